@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.misoral.zumarin',
+  appName: 'Zumarin',
+  webDir: 'dist',
+};
+
+export default config;

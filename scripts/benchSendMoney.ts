@@ -1,0 +1,250 @@
+// Sending money: from the sixth PIN digit typed in the confirmation sheet to the receipt title on
+// screen, in the production build. Which requests the customer waits for one after another, all
+// the requests started meanwhile, and the median time at a CPU slow-down over loopback.
+import type { Browser, CDPSession, Page, Request } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server.ts';
+import { enrolBenchLogin, openEnrolledPage, tapKeypad, type StoredLogin } from './benchLoginSetup.ts';
+
+export interface SendMoneyBench {
+  /** How the send-money screen was reached, for the printed label. */
+  route: string;
+  /** The app's requests waited for one after another ("GET /wallet/accounts/…"), in order. */
+  awaited: string[];
+  /** The same chain with the CORS preflights the browser sent before those requests. */
+  awaitedWithPreflights: string[];
+  /** Every request the app started in the window of the first timed run, in the order they started. */
+  started: string[];
+  /** The count of requests the app started in the window, per timed run. */
+  startedCounts: number[];
+  /** The count of CORS preflights in the window, per timed run. */
+  preflightCounts: number[];
+  receiptMs: number[];
+}
+
+export const sendMoneyRoute = 'unlock on the keypad, then history.pushState to /send-money';
+
+const pin = '246810';
+const recipient = '0911234568';
+const amount = '50';
+/** How long each sandbox reply is held in the run that finds the awaited requests. */
+const holdMs = 1500;
+
+interface WindowMarks {
+  /** Wall-clock milliseconds (timeOrigin-based) of the sixth digit's input event, 0 before it. */
+  pinDone: number;
+  /** Wall-clock milliseconds of the first frame with the receipt title painted, 0 before it. */
+  receipt: number;
+}
+
+/**
+ * Notes the sixth digit arriving in the sheet's PIN field, then checks every frame for the
+ * receipt's title on a page that is no longer held invisible by the page transition. Times are
+ * wall-clock (timeOrigin + now) so they compare with the request timings Playwright reports.
+ */
+function watchSendMoney(): void {
+  const marks: WindowMarks = { pinDone: 0, receipt: 0 };
+  Object.assign(window, { __sendMoney: marks });
+  const wallNow = () => performance.timeOrigin + performance.now();
+  const receiptShown = () =>
+    [...document.querySelectorAll('ion-title')].some((title) => {
+      if (title.textContent?.trim() !== 'Transfer receipt' || title.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+      const box = title.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+    });
+  const watchFrames = () => {
+    if (receiptShown()) marks.receipt = wallNow();
+    else requestAnimationFrame(watchFrames);
+  };
+  document.addEventListener(
+    'input',
+    (event) => {
+      const target = event.target;
+      if (marks.pinDone || !(target instanceof HTMLInputElement) || target.dataset.testid !== 'confirm-pin-input') return;
+      if (target.value.replace(/[^0-9]/g, '').length < 6) return;
+      marks.pinDone = wallNow();
+      requestAnimationFrame(watchFrames);
+    },
+    true,
+  );
+}
+
+export interface Recorded {
+  name: string;
+  start: number;
+  /** Wall-clock end of the reply; NaN while unfinished (or failed). */
+  end: number;
+}
+
+/**
+ * Sandbox requests, with their start and end as the browser timed them, or as their events
+ * reached us when `browserTiming` is false (a held reply upsets the browser's own timing).
+ */
+function recordRequests(page: Page, sandboxUrl: string, browserTiming: boolean): Recorded[] {
+  const recorded: Recorded[] = [];
+  const byRequest = new Map<Request, Recorded>();
+  const nameOf = (request: Request) => {
+    const url = new URL(request.url());
+    return `${request.method()} ${decodeURIComponent(url.pathname)}`;
+  };
+  page.on('request', (request) => {
+    if (!request.url().startsWith(sandboxUrl)) return;
+    const entry = { name: nameOf(request), start: Date.now(), end: NaN };
+    byRequest.set(request, entry);
+    recorded.push(entry);
+  });
+  page.on('requestfinished', (request) => {
+    const entry = byRequest.get(request);
+    if (!entry) return;
+    const timing = request.timing();
+    if (!browserTiming || timing.startTime <= 0 || timing.responseEnd < 0) {
+      entry.end = Date.now();
+      return;
+    }
+    // The browser's own times are more exact than the moments the events reached us.
+    entry.start = timing.startTime;
+    entry.end = timing.startTime + timing.responseEnd;
+  });
+  return recorded;
+}
+
+/** CORS preflights, seen only through the DevTools protocol (Playwright leaves them out). */
+async function recordPreflights(cdp: CDPSession, sandboxUrl: string): Promise<Recorded[]> {
+  const preflights: Recorded[] = [];
+  const byId = new Map<string, { entry: Recorded; timestamp: number }>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.method !== 'OPTIONS' || !event.request.url.startsWith(sandboxUrl)) return;
+    const entry = { name: `OPTIONS ${decodeURIComponent(new URL(event.request.url).pathname)}`, start: event.wallTime * 1000, end: NaN };
+    byId.set(event.requestId, { entry, timestamp: event.timestamp });
+    preflights.push(entry);
+  });
+  const finish = (event: { requestId: string; timestamp: number }) => {
+    const known = byId.get(event.requestId);
+    if (known && Number.isNaN(known.entry.end)) known.entry.end = known.entry.start + (event.timestamp - known.timestamp) * 1000;
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', finish);
+  await cdp.send('Network.enable');
+  return preflights;
+}
+
+/**
+ * The awaited chain, read from start and end times alone: going back from a moment, the request
+ * that ended last before it, then the one that ended last before that one started, and so on.
+ * Each link starts only after the previous one's reply, so these are round trips waited for one
+ * after another. A request the app does not wait for (the relay notice, the balance refresh) can
+ * still end before the receipt by chance, so the chain of the app's own requests is read from a
+ * run where every reply is held long enough for those to end after the receipt; a timed run then
+ * adds the CORS preflights that went before those same requests.
+ */
+export function awaitedChain<T extends Recorded>(requests: readonly T[], from: number, until: number): T[] {
+  const chain: T[] = [];
+  let left = requests.filter((r) => r.start >= from);
+  let before = until;
+  for (;;) {
+    // Each link is taken out of the pool, so a reply timed as ending when it began cannot loop.
+    const previous = left.filter((r) => r.end <= before && r.start < before).sort((a, b) => b.end - a.end)[0];
+    if (!previous) return chain;
+    chain.unshift(previous);
+    before = previous.start;
+    left = left.filter((r) => r !== previous);
+  }
+}
+
+/** Opens a route as the app's own navigation would, without the test build's handle. */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    const state = (history.state ?? {}) as { idx?: number };
+    history.pushState({ usr: null, key: `bench${Date.now().toString(36)}`, idx: (state.idx ?? 0) + 1 }, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
+}
+
+interface RunResult {
+  receiptMs: number;
+  /** The app's requests started in the window, in the order they started. */
+  started: Recorded[];
+  /** CORS preflights started in the window. */
+  preflights: Recorded[];
+  /** The chain ending at the receipt (meaningful only with held replies). */
+  awaited: Recorded[];
+}
+
+async function sendOnce(browser: Browser, appUrl: string, sandbox: Sandbox, login: StoredLogin, cpuSlowdown: number, hold: number): Promise<RunResult> {
+  const { context, page, cdp } = await openEnrolledPage(browser, appUrl, login, cpuSlowdown);
+  // No step may hang the bench: anything that does not happen in time fails this part only.
+  context.setDefaultTimeout(30_000);
+  try {
+    const preflights = await recordPreflights(cdp, sandbox.url);
+    await page.addInitScript(watchSendMoney);
+    await page.goto(appUrl);
+    await page.locator('.pin-keypad').waitFor({ timeout: 30_000 });
+    await tapKeypad(page, pin);
+    await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
+
+    await openRoute(page, '/send-money');
+    const form = page.locator('[data-screen="SendMoneyScreen"]');
+    await form.waitFor({ timeout: 30_000 });
+    await page.getByTestId('send-recipient').fill(recipient);
+    await page.getByTestId('send-amount').fill(amount);
+    await page.getByTestId('send-comment').fill('bench');
+    await page.getByTestId('send-submit').tap();
+    const pinInput = page.getByTestId('confirm-pin-input');
+    await pinInput.waitFor({ timeout: 30_000 });
+    await pinInput.pressSequentially(pin.slice(0, -1));
+
+    if (hold > 0) {
+      await page.route(
+        (url) => url.toString().startsWith(sandbox.url),
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, hold));
+          await route.continue();
+        },
+      );
+    }
+    const requests = recordRequests(page, sandbox.url, hold === 0);
+    await pinInput.press(pin.slice(-1));
+    await page.getByText('Transfer receipt').first().waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney.receipt > 0, undefined, { timeout: 30_000 });
+    const marks = await page.evaluate(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney);
+    if (!marks.pinDone) throw new Error('the sixth PIN digit was not seen');
+    // Requests the app does not wait for may still be under way; let them end before reading.
+    await page.waitForTimeout(hold + 500);
+    // A millisecond of slack: the two clocks are read in different processes.
+    const inWindow = (r: Recorded) => r.start >= marks.pinDone - 1 && r.start <= marks.receipt;
+    return {
+      receiptMs: marks.receipt - marks.pinDone,
+      started: requests.filter(inWindow).sort((a, b) => a.start - b.start),
+      preflights: preflights.filter(inWindow),
+      awaited: awaitedChain(requests, marks.pinDone - 1, marks.receipt),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchSendMoney(options: { browser: Browser; appUrl: string; sandbox: Sandbox; loads: number; cpuSlowdown: number }): Promise<SendMoneyBench> {
+  const { browser, appUrl, sandbox, cpuSlowdown } = options;
+  // One enrolment of the seeded level1 customer, the way the app would have stored it.
+  const login = await enrolBenchLogin(sandbox, 'level1', pin, 'bench-send-money-secret-0123456789');
+
+  const probe = await sendOnce(browser, appUrl, sandbox, login, cpuSlowdown, holdMs);
+  const awaited = probe.awaited.map((r) => r.name);
+  if (awaited.length === 0) throw new Error('no request ended before the receipt');
+  const runs: RunResult[] = [];
+  for (let i = 0; i < options.loads; i++) runs.push(await sendOnce(browser, appUrl, sandbox, login, cpuSlowdown, 0));
+  const first = runs[0]!;
+  // The last awaited request of the timed run, then the chain back from its end through the
+  // awaited requests and the preflights (a later request of the same name is not in it: it ends later).
+  const last = first.started.find((r) => r.name === awaited.at(-1));
+  const pool = [...first.started.filter((r) => awaited.includes(r.name)), ...first.preflights];
+  const withPreflights = last ? awaitedChain(pool, -Infinity, last.end).map((r) => r.name) : [];
+  return {
+    route: sendMoneyRoute,
+    awaited,
+    awaitedWithPreflights: withPreflights,
+    started: first.started.map((r) => r.name),
+    startedCounts: runs.map((r) => r.started.length),
+    preflightCounts: runs.map((r) => r.preflights.length),
+    receiptMs: runs.map((r) => r.receiptMs),
+  };
+}

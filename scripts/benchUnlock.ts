@@ -1,0 +1,71 @@
+// The unlock route: the gzip size of its chunk (and of the QR code chunk it loads), and the time
+// from a cold load of an enrolled app to the keypad.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import type { Sandbox } from '../sandbox/server.ts';
+import { enrolBenchLogin, openEnrolledPage } from './benchLoginSetup.ts';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  css?: string[];
+  dynamicImports?: string[];
+}
+
+export interface UnlockBench {
+  routeJsBytes: number;
+  routeCssBytes: number;
+  qrJsBytes: number;
+  keypadMs: number[];
+}
+
+export const unlockRouteSource = 'src/auth/EnterPinScreen.tsx';
+
+// Notes when the keypad is first on the page, in milliseconds since the navigation started.
+function watchForKeypad(): void {
+  const marks = { keypad: 0 };
+  Object.assign(window, { __unlock: marks });
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('.pin-keypad')) {
+      marks.keypad = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export async function benchUnlock(options: {
+  browser: Browser;
+  appUrl: string;
+  sandbox: Sandbox;
+  outDir: string;
+  manifest: Record<string, ManifestChunk>;
+  loads: number;
+  cpuSlowdown: number;
+}): Promise<UnlockBench> {
+  const { browser, appUrl, sandbox, outDir, manifest } = options;
+  const gzip = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
+  const route = manifest[unlockRouteSource];
+  if (!route) throw new Error(`${unlockRouteSource} has no chunk of its own`);
+  const qr = (route.dynamicImports ?? []).map((id) => manifest[id]).find((chunk) => chunk?.src?.includes('qrcode'));
+
+  // One enrolment of the seeded level2 customer, the way the app would have stored it.
+  const login = await enrolBenchLogin(sandbox, 'level2', '246810', 'bench-unlock-secret-0123456789abc');
+
+  const keypadMs: number[] = [];
+  for (let i = 0; i < options.loads; i++) {
+    const { context, page } = await openEnrolledPage(browser, appUrl, login, options.cpuSlowdown);
+    await page.addInitScript(watchForKeypad);
+    await page.goto(appUrl);
+    await page.locator('.pin-keypad').waitFor({ timeout: 30_000 });
+    keypadMs.push(await page.evaluate(() => (window as unknown as { __unlock: { keypad: number } }).__unlock.keypad));
+    await context.close();
+  }
+  return {
+    routeJsBytes: gzip(route.file),
+    routeCssBytes: (route.css ?? []).reduce((sum, file) => sum + gzip(file), 0),
+    qrJsBytes: qr ? gzip(qr.file) : 0,
+    keypadMs,
+  };
+}

@@ -1,0 +1,123 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { SessionState } from '../auth/sessionState.ts';
+import { UserState } from '../auth/userState.ts';
+import { AirtimeState } from '../payments/airtimeState.ts';
+import { ExchangeRateState } from '../payments/exchangeRateState.ts';
+import { InvoiceState } from '../payments/invoiceState.ts';
+import { TransferState } from '../payments/transferState.ts';
+import { TransactionConfirmHostLoader } from '../payments/TransactionConfirmHostLoader.tsx';
+import { ErrorDialogHost } from '../ui/errorDialog.tsx';
+import { SnackBarHost } from '../ui/snackMessage.tsx';
+import { Splash } from '../ui/Splash.tsx';
+import { BiometricState } from './biometricState.ts';
+import { FirstScreen } from './FirstScreen.tsx';
+import { HoldersContext, type Holders } from './holders.ts';
+import { HomeTabState } from './homeTabState.ts';
+import type { LanguageState } from './languageState.ts';
+import { resolveLocale } from './locale.ts';
+import { NotificationState } from './notificationState.ts';
+import { RemoteConfigState } from './remoteConfigState.ts';
+import { flowPages, routeTable } from './routes.ts';
+import { screens } from './screens.ts';
+import { usesDarkTheme, type ThemeState } from './themeState.ts';
+import { useHolder } from './useHolder.ts';
+
+const PlaceholderRoute = lazy(() => import('./PlaceholderRoute.tsx'));
+// Test builds only: a page that mounts shared components for browser tests.
+const ComponentTestPage = import.meta.env.MODE === 'production' ? null : lazy(() => import('./ComponentTestPage.tsx'));
+const TestNavigationHook = import.meta.env.MODE === 'production' ? null : lazy(() => import('./TestNavigationHook.tsx'));
+
+function makeHolders(language: LanguageState, theme: ThemeState): Holders {
+  const session = new SessionState();
+  return {
+    session,
+    invoices: new InvoiceState(),
+    airtime: new AirtimeState(),
+    user: new UserState(),
+    remoteConfig: new RemoteConfigState(),
+    transfers: new TransferState(),
+    biometrics: new BiometricState({ session }),
+    homeTab: new HomeTabState(),
+    exchangeRate: new ExchangeRateState(),
+    notifications: new NotificationState(),
+    theme,
+    language,
+  };
+}
+
+function useDevicePrefersDark(): boolean {
+  const query = useMemo(() => window.matchMedia('(prefers-color-scheme: dark)'), []);
+  const [dark, setDark] = useState(query.matches);
+  useEffect(() => {
+    const onChange = () => setDark(query.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return dark;
+}
+
+/** The app object: theme, locale, named routes and the first screen. */
+function AppObject({ holders }: { holders: Holders }) {
+  const theme = useHolder(holders.theme);
+  const language = useHolder(holders.language);
+  useHolder(holders.session);
+  const devicePrefersDark = useDevicePrefersDark();
+  const active = usesDarkTheme(theme.themeMode, devicePrefersDark) ? theme.darkTheme : theme.lightTheme;
+  const locale = resolveLocale(language.languageCode);
+
+  useEffect(() => {
+    document.title = 'Zumarin';
+    document.documentElement.lang = locale;
+    document.body.classList.remove('theme-light', 'theme-dark');
+    document.body.classList.add(active?.className ?? 'theme-light');
+  }, [locale, active]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/" element={<FirstScreen />} />
+          {[...routeTable.map((route) => route.path), ...flowPages].map((path) => {
+            const Screen = screens[path];
+            const route = routeTable.find((entry) => entry.path === path);
+            return (
+              <Route
+                key={path}
+                path={path}
+                // No page as the fallback: the outlet animates the first page that registers, and a
+                // stand-in page would leave the real one hidden once its code has arrived.
+                element={<Suspense fallback={null}>{Screen ? <Screen /> : route && <PlaceholderRoute route={route} />}</Suspense>}
+              />
+            );
+          })}
+          {/* The outlet reads every child's type, so a missing page must be no child at all, not null. */}
+          {ComponentTestPage ? <Route path="/__test-components" element={<Suspense fallback={<Splash />}><ComponentTestPage /></Suspense>} /> : []}
+        </IonRouterOutlet>
+        <ErrorDialogHost />
+        <TransactionConfirmHostLoader />
+        {TestNavigationHook && (
+          <Suspense fallback={null}>
+            <TestNavigationHook />
+          </Suspense>
+        )}
+        <SnackBarHost />
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+/** Makes the app-wide holders once and provides all twelve to the screen tree. */
+export function AppRoot({ language, theme }: { language: LanguageState; theme: ThemeState }) {
+  const [holders] = useState(() => makeHolders(language, theme));
+  useEffect(() => {
+    if (import.meta.env.MODE !== 'production') void import('./testHooks.ts').then((hooks) => hooks.install(holders));
+  }, [holders]);
+  return (
+    <HoldersContext.Provider value={holders}>
+      <AppObject holders={holders} />
+    </HoldersContext.Provider>
+  );
+}

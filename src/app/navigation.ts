@@ -1,0 +1,47 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { argumentsForEntry, leaveArgumentsFor } from './routeArguments.ts';
+import { firstRoute, type RouteArguments, type RouteName } from './routes.ts';
+
+export interface Navigator {
+  push(route: RouteName, args?: RouteArguments): void;
+  /** The new screen takes the current one's place, so back skips it. */
+  replace(route: RouteName, args?: RouteArguments): void;
+  pop(): void;
+  /** Closes every screen above the first route; the root's first-screen rule then shows. */
+  popToFirst(): void;
+}
+
+export function useNavigator(): Navigator {
+  const router = useIonRouter();
+  return useMemo(
+    () => ({
+      push(route, args) {
+        leaveArgumentsFor(route, args);
+        router.push(route, 'forward', 'push');
+      },
+      replace(route, args) {
+        leaveArgumentsFor(route, args);
+        router.push(route, 'forward', 'replace');
+      },
+      pop() {
+        if (router.canGoBack()) router.goBack();
+      },
+      popToFirst() {
+        router.push(firstRoute, 'root', 'replace');
+      },
+    }),
+    [router],
+  );
+}
+
+/**
+ * The arguments this screen was opened with ({} when none, or after a reload). Read once: a
+ * screen left mounted under a pushed page sees the new page's location on its next render.
+ */
+export function useRouteArguments(): RouteArguments {
+  const location = useLocation();
+  const [args] = useState(() => argumentsForEntry(location.key, location.pathname));
+  return args;
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { sandboxAppConfig } from '../../scripts/appConfig.ts';
+import { parseSettings, SettingsError } from './settings.ts';
+
+const valid = sandboxAppConfig('http://127.0.0.1:9000');
+
+describe('parseSettings', () => {
+  it('accepts the settings the sandbox writes', () => {
+    const parsed = parseSettings(valid);
+    expect(parsed.walletApiBaseUrl).toBe('http://127.0.0.1:9000/wallet');
+    expect(Object.keys(parsed.helpVideos)).toHaveLength(11);
+    expect(parsed.remoteConfigUrl).toBe('http://127.0.0.1:9000/remote-config');
+  });
+
+  it('accepts an empty remote config address and an empty demo number', () => {
+    const parsed = parseSettings({ ...valid, remoteConfigUrl: '', demoAccountDefault: '' });
+    expect([parsed.remoteConfigUrl, parsed.demoAccountDefault]).toEqual(['', '']);
+  });
+
+  it.each<[string, (config: Record<string, unknown>) => unknown, string]>([
+    ['not an object', () => [], 'JSON object'],
+    ['a missing text', ({ walletApiBaseUrl: _, ...rest }) => rest, 'walletApiBaseUrl'],
+    ['a text of the wrong type', (c) => ({ ...c, fixedOtpCode: 1234 }), 'fixedOtpCode'],
+    ['a web domain with a scheme', (c) => ({ ...c, webDomain: 'https://bank.example' }), 'webDomain'],
+    ['a missing remote config address', ({ remoteConfigUrl: _, ...rest }) => rest, 'remoteConfigUrl'],
+    ['a remote config address without scheme', (c) => ({ ...c, remoteConfigUrl: 'sandbox.test/remote-config' }), 'remoteConfigUrl'],
+    ['a demo number with a prefix', (c) => ({ ...c, demoAccountDefault: '+25136208273' }), 'demoAccountDefault'],
+    ['a demo number given as a number', (c) => ({ ...c, demoAccountDefault: 36208273 }), 'demoAccountDefault'],
+    ['hosts that are not a list of texts', (c) => ({ ...c, pelumoHosts: 'a,b' }), 'pelumoHosts'],
+    ['a missing help video', (c) => ({ ...c, helpVideos: {} }), 'helpVideos.howToSendInvitation'],
+  ])('rejects %s, naming the member', (_, change, named) => {
+    expect(() => parseSettings(change({ ...valid }))).toThrow(SettingsError);
+    expect(() => parseSettings(change({ ...valid }))).toThrow(named);
+  });
+});

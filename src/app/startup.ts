@@ -1,0 +1,35 @@
+import { setupIonicReact } from '@ionic/react';
+import { replaceDebugPrint } from '../platform/debug/index.ts';
+import { lockPortrait } from '../platform/orientation/index.ts';
+import { pushSetup, type NotificationChannel } from '../platform/push/index.ts';
+import { LanguageState } from './languageState.ts';
+import { ThemeState } from './themeState.ts';
+
+export const mainChannel: NotificationChannel = {
+  id: 'MAIN_CHANNEL',
+  name: 'Account update',
+  description: 'Receive notification when you receive money, airtime or when someone you know joins Zumarin.',
+  importance: 4,
+  visibility: 1,
+  vibration: true,
+  sound: true,
+  badge: true,
+  bubbles: true,
+};
+
+/** Start-up steps 1 to 8, each awaited except the orientation lock; yields the two holders the root needs. */
+export async function runStartup(): Promise<{ language: LanguageState; theme: ThemeState }> {
+  setupIonicReact({ mode: 'md' });
+  replaceDebugPrint(() => {});
+  void lockPortrait().catch(() => undefined);
+  const push = await pushSetup();
+  await push.initializeFirebase();
+  await push.requestPermission();
+  await push.registerChannel(mainChannel);
+  const language = new LanguageState();
+  await language.loadLanguage();
+  const theme = new ThemeState();
+  theme.buildAppTheme();
+  await theme.loadThemeMode();
+  return { language, theme };
+}

@@ -1,0 +1,54 @@
+import { parseAccount } from '../models/account.ts';
+import { NetworkError } from '../net/errors.ts';
+import { decodeReplyJson, errorMessageOf } from '../net/replyBody.ts';
+import { getAccountReply } from '../net/walletServer.ts';
+import type { SessionState } from './sessionState.ts';
+import { secureKeys } from './storageKeys.ts';
+import { xorStrings } from './xorStrings.ts';
+
+/** yes: the PIN was right; no: the server said the PIN is wrong; none: no decision, or the enrolment ended. */
+export type PinLoginResult = 'yes' | 'no' | 'none';
+
+export const pinLoginTimeoutMs = 15_000;
+
+/**
+ * Rebuilds the account secret from the PIN and proves it by reading the account with an
+ * authoritative token. The reply is parsed before anything is stored, so a 200 that is not an
+ * account leaves the session locked.
+ */
+export async function loginWithPin(session: SessionState, pin: string): Promise<PinLoginResult> {
+  const stored = await session.storage.read(secureKeys.xoredSecret);
+  if (stored === null) throw new Error('no combined secret is stored');
+  session.secret = xorStrings(pin, stored);
+  const access = await session.signAccessToken();
+  const authoritative = await session.signAuthoritativeToken();
+
+  let reply;
+  try {
+    reply = await getAccountReply(session.userId, authoritative, pinLoginTimeoutMs);
+  } catch (error) {
+    if (error instanceof NetworkError && error.message === 'timed out') throw new NetworkError('Error');
+    throw error;
+  }
+  const body = decodeReplyJson(reply);
+
+  if (reply.status === 200) {
+    const account = parseAccount(body);
+    await session.storeAccessToken(access);
+    session.account = account;
+    session.attempts = 5;
+    session.changed();
+    void session.storage.write(secureKeys.userData, reply.text).catch(() => undefined);
+    void session.storage.write(secureKeys.attempts, '5').catch(() => undefined);
+    return 'yes';
+  }
+  const message = errorMessageOf(body);
+  if (message === null) return 'none';
+  if (message === 'INVALID_TOKEN' || message === 'ENROLL_INVALID') {
+    void session.logout();
+    return 'none';
+  }
+  if (message === 'SECRET_MISMATCH') return 'no';
+  if (message.includes('ECONNREFUSED') || reply.status >= 501) throw new NetworkError('Error');
+  throw new Error();
+}

@@ -1,0 +1,258 @@
+import { v1 as uuidv1 } from 'uuid';
+import { ChangeNotifier } from '../app/changeNotifier.ts';
+import { type Account, emptyAccount } from '../models/account.ts';
+import { type CoreBankingAccount, emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
+import { formatLocalDateTime } from '../models/localDateTime.ts';
+import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
+import { secureStore, type SecureStore } from '../platform/secure-store/index.ts';
+import { pushTopicOf, pushTopics, type PushTopics } from '../platform/push/topics.ts';
+import { fetchCoreBankingAccount, loadCachedAccount, refreshAccount } from './accountFetch.ts';
+import { demoAccount, demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
+import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
+import { preferenceKeys, secureKeys } from './storageKeys.ts';
+import { signAccessToken, signAuthoritativeToken } from './tokens.ts';
+import { xorStrings } from './xorStrings.ts';
+
+export const fullPinAttempts = 5;
+/** With this many attempts left the access token is dropped and PIN screens return to the start. */
+export const lockingPinAttempts = 2;
+export const accessTokenLifetimeMs = 15 * 60 * 1000;
+
+export interface SessionDependencies {
+  secureStore?: SecureStore;
+  preferences?: PreferencesStore;
+  now?: () => number;
+  uuid?: () => string;
+  pushTopics?: PushTopics;
+}
+
+/** Reads a stored attempts text; anything but a decimal integer counts as one attempt left. */
+export function parseStoredAttempts(text: string | null): number {
+  if (text === null) return fullPinAttempts;
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 1;
+}
+
+/** The login: who the user is, the device key and secret while in memory, the access token, the PIN attempts. */
+export class SessionState extends ChangeNotifier {
+  readonly uuidGenerator: () => string;
+  readonly storage: SecureStore;
+  readonly prefs: PreferencesStore;
+  readonly now: () => number;
+  private readonly topics: PushTopics | undefined;
+
+  account: Account | null = null;
+  userId: string | null = null;
+  privateKeyPem: string | null = null;
+  deviceId: string | null = null;
+  mobileNumber: string | null = null;
+  secret: string | null = null;
+  accessToken: string | null = null;
+  /** End of the access token's life, in milliseconds since the epoch. */
+  accessTokenExpiry: number | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  coreBankingAccount: CoreBankingAccount | null = null;
+  attempts = fullPinAttempts;
+
+  constructor(deps: SessionDependencies = {}) {
+    super();
+    this.storage = deps.secureStore ?? secureStore();
+    this.prefs = deps.preferences ?? preferences();
+    this.now = deps.now ?? Date.now;
+    this.uuidGenerator = deps.uuid ?? (() => uuidv1());
+    this.topics = deps.pushTopics;
+  }
+
+  /** Tells the listeners that a field changed from outside (an account fetch). */
+  changed(): void {
+    this.notifyListeners();
+  }
+
+  get accountOrDefault(): Account {
+    return this.account ?? emptyAccount();
+  }
+
+  get coreBankingAccountOrDefault(): CoreBankingAccount {
+    return this.coreBankingAccount ?? emptyCoreBankingAccount();
+  }
+
+  /** The access token while the current time is strictly before its expiry. */
+  get validAccessToken(): string | null {
+    if (this.accessToken === null || this.accessTokenExpiry === null) return null;
+    return this.now() < this.accessTokenExpiry ? this.accessToken : null;
+  }
+
+  /** Whole milliseconds 15 minutes from now. */
+  newTokenExpiry(): number {
+    return Math.trunc(this.now()) + accessTokenLifetimeMs;
+  }
+
+  /**
+   * Loads a stored login. A login needs the combined secret, the device key, the device id, the
+   * mobile number and the user id; without the user id the app could never leave its splash, so
+   * such a remnant counts as no login.
+   */
+  async restoreSession(): Promise<boolean> {
+    const hasAll =
+      (await this.storage.containsKey(secureKeys.xoredSecret)) &&
+      (await this.storage.containsKey(secureKeys.privateKey)) &&
+      (await this.storage.containsKey(secureKeys.deviceId)) &&
+      (await this.prefs.has(preferenceKeys.mobileNumber));
+    if (!hasAll) return false;
+    const userId = await this.storage.read(secureKeys.userId);
+    if (userId === null) return false;
+    this.attempts = parseStoredAttempts(await this.storage.read(secureKeys.attempts));
+    this.deviceId = await this.storage.read(secureKeys.deviceId);
+    this.mobileNumber = await this.prefs.getString(preferenceKeys.mobileNumber);
+    this.userId = userId;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Installs a fresh access token for 15 minutes and resets the PIN attempts. */
+  async storeAccessToken(token: string): Promise<void> {
+    this.attempts = fullPinAttempts;
+    this.accessTokenExpiry = this.newTokenExpiry();
+    this.accessToken = token;
+    this.restartExpiryTimer(this.accessTokenExpiry);
+    this.notifyListeners();
+    const tokenData = JSON.stringify({
+      accessToken: token,
+      accessTokenExpiry: formatLocalDateTime(new Date(this.accessTokenExpiry)),
+    });
+    void this.storage.write(secureKeys.attempts, String(fullPinAttempts)).catch(() => undefined);
+    void this.storage.write(secureKeys.tokenData, tokenData).catch(() => undefined);
+  }
+
+  async clearAccessToken(): Promise<void> {
+    this.dropAccessToken();
+    this.notifyListeners();
+    void this.storage.delete(secureKeys.tokenData).catch(() => undefined);
+  }
+
+  /**
+   * Counts one wrong PIN: at 2 left the token goes, at 0 the login is wiped. A count already at 0
+   * (the process ended between that write and the wipe) also logs out, or the tries never end.
+   */
+  countFailedPinAttempt(): void {
+    this.attempts -= 1;
+    if (this.attempts <= 0) void this.logout();
+    else if (this.attempts === lockingPinAttempts) void this.clearAccessToken();
+    this.notifyListeners();
+    void this.storage.write(secureKeys.attempts, String(this.attempts)).catch(() => undefined);
+  }
+
+  /** A bearer token proving the device; the key stays in memory once read. */
+  async signAccessToken(): Promise<string> {
+    this.privateKeyPem ??= await this.storage.read(secureKeys.privateKey);
+    if (this.privateKeyPem === null) throw new Error('no device key is stored');
+    const nowMs = this.now();
+    return signAccessToken({
+      privateKeyPem: this.privateKeyPem,
+      mobileNumber: this.mobileNumber,
+      deviceId: this.deviceId,
+      expiryMs: Math.trunc(nowMs) + accessTokenLifetimeMs,
+      nowMs,
+    });
+  }
+
+  /** A one-use token that also carries the account secret; the key is read from the store each time. */
+  async signAuthoritativeToken(): Promise<string> {
+    const privateKeyPem = await this.storage.read(secureKeys.privateKey);
+    if (privateKeyPem === null) throw new Error('no device key is stored');
+    const nowMs = this.now();
+    return signAuthoritativeToken({
+      privateKeyPem,
+      mobileNumber: this.mobileNumber,
+      deviceId: this.deviceId,
+      secret: this.secret,
+      jit: this.uuidGenerator(),
+      expiryMs: Math.trunc(nowMs) + accessTokenLifetimeMs,
+      nowMs,
+    });
+  }
+
+  /**
+   * Stores the secret combined with the PIN. A new login (not a change) also stores the key,
+   * the number and the device id, in that order.
+   */
+  async createPin(pin: string, isChange: boolean): Promise<void> {
+    if (!/^\d+$/.test(pin)) throw new Error('the PIN must be digits');
+    if (this.secret === null) throw new Error('the account secret is not in memory');
+    await this.storage.write(secureKeys.xoredSecret, xorStrings(pin, this.secret));
+    if (isChange) return;
+    if (this.privateKeyPem === null) throw new Error('the device key is not in memory');
+    void this.storage.write(secureKeys.privateKey, this.privateKeyPem).catch(() => undefined);
+    if (this.mobileNumber === null) throw new Error('the mobile number is not in memory');
+    void this.prefs.setString(preferenceKeys.mobileNumber, this.mobileNumber).catch(() => undefined);
+    if (this.deviceId !== null) void this.storage.write(secureKeys.deviceId, this.deviceId).catch(() => undefined);
+  }
+
+  loginWithPin(pin: string): Promise<PinLoginResult> {
+    return loginWithPin(this, pin);
+  }
+
+  refreshAccount(): Promise<void> {
+    return refreshAccount(this);
+  }
+
+  fetchCoreBankingAccount(): Promise<void> {
+    return fetchCoreBankingAccount(this);
+  }
+
+  loadCachedAccount(): Promise<void> {
+    return loadCachedAccount(this);
+  }
+
+  /** Fills the session with the demo account for one hour; nothing is stored and no timer runs. */
+  async loginDemoAccount(): Promise<void> {
+    const account = demoAccount();
+    this.userId = account.id;
+    this.mobileNumber = account.mobilephone;
+    this.account = account;
+    this.deviceId = demoDeviceId;
+    this.accessToken = demoAccessToken;
+    this.accessTokenExpiry = Math.trunc(this.now()) + demoTokenLifetimeMs;
+    this.notifyListeners();
+  }
+
+  /**
+   * Forgets the login and wipes the secure store and every preference of the app. The secret
+   * and the linked bank account go too, so nothing of this customer reaches the next one, and
+   * the device stops listening to this customer's push topic.
+   */
+  async logout(): Promise<void> {
+    // Yield first so the caller's own store writes are queued ahead of the wipe.
+    await Promise.resolve();
+    const number = this.mobileNumber;
+    const isDemo = this.account?.group === demoGroup;
+    this.account = null;
+    this.dropAccessToken();
+    this.privateKeyPem = null;
+    this.mobileNumber = null;
+    this.userId = null;
+    this.deviceId = null;
+    this.secret = null;
+    this.coreBankingAccount = null;
+    this.notifyListeners();
+    if (number !== null && number !== '' && !isDemo) {
+      void (this.topics ?? pushTopics()).unsubscribe(pushTopicOf(number)).catch(() => undefined);
+    }
+    void this.storage.deleteAll().catch(() => undefined);
+    void this.prefs.clear().catch(() => undefined);
+  }
+
+  private dropAccessToken(): void {
+    this.accessToken = null;
+    this.accessTokenExpiry = null;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  /** The timer runs over the whole seconds left, so it may fire up to a second early. */
+  private restartExpiryTimer(expiry: number): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    const wholeSecondsLeft = Math.trunc((expiry - this.now()) / 1000);
+    this.expiryTimer = setTimeout(() => void this.clearAccessToken(), wholeSecondsLeft * 1000);
+  }
+}

@@ -1,0 +1,125 @@
+import { IonButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  arrowDownCircleOutline,
+  cashOutline,
+  eye,
+  moon,
+  paperPlaneOutline,
+  personAddOutline,
+  phonePortraitOutline,
+  qrCodeOutline,
+  receiptOutline,
+  storefrontOutline,
+  sunny,
+  businessOutline,
+} from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { bankConfig } from '../app/bankConfig.ts';
+import { useAppHolder, useAppHolderOnce } from '../app/holders.ts';
+import { useNavigator } from '../app/navigation.ts';
+import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
+import type { AccountLevel } from '../models/enums.ts';
+import { formatFullName } from '../ui/format.ts';
+import { balanceText, coreBankingTileIndex, dashboardTiles, greetingIcon, greetingText, levelName, type TileIcon } from './dashboardTexts.ts';
+import { HomeSheet } from './HomeSheet.tsx';
+import { buildLevelBadge } from './LevelBadge.tsx';
+import { MenuTile } from './MenuTile.tsx';
+import './home.css';
+
+const tileGlyphs: Record<TileIcon, string> = {
+  send: paperPlaneOutline,
+  bank: businessOutline,
+  phone: phonePortraitOutline,
+  shop: storefrontOutline,
+  cash: cashOutline,
+  request: arrowDownCircleOutline,
+  bill: receiptOutline,
+};
+
+type AccountSheet = { kind: 'receive-qr' } | { kind: 'level'; level: AccountLevel };
+
+/**
+ * The first home tab: greeting, the balance (hidden each time the tab is built), the level, the
+ * invitation button and the service tiles; pulling the tiles down reloads the account.
+ */
+export function DashboardTab() {
+  const session = useAppHolder('session');
+  const homeTab = useAppHolderOnce('homeTab');
+  const transfers = useAppHolderOnce('transfers');
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const [balanceHidden, setBalanceHidden] = useState(true);
+  const [sheet, setSheet] = useState<AccountSheet | null>(null);
+
+  useEffect(() => {
+    // Asked each time the tab is built; the bill screens read the answer themselves.
+    void transfers.checkBillWhitelist(session).catch(() => undefined);
+  }, [transfers, session]);
+
+  const account = session.accountOrDefault;
+  const now = new Date();
+  const name = account.name === '' ? '' : formatFullName(account.name);
+  const toggleBalanceVisibility = () => setBalanceHidden((hidden) => !hidden);
+  const onDashboardRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void session
+      .refreshAccount()
+      .catch(() => undefined)
+      .finally(() => event.detail.complete());
+  };
+
+  return (
+    <>
+      <IonRefresher slot="fixed" pullMin={40} onIonRefresh={onDashboardRefresh} data-testid="dashboard-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="dashboard">
+        <p className="dashboard-greeting" data-testid="dashboard-greeting">
+          <IonIcon
+            icon={greetingIcon(now) === 'sun' ? sunny : moon}
+            className={`dashboard-greeting-icon dashboard-greeting-${greetingIcon(now)}`}
+            data-icon={greetingIcon(now)}
+            aria-hidden="true"
+          />
+          <span>{`${greetingText(now, texts)}, ${name}`}</span>
+        </p>
+        <button type="button" className="dashboard-balance-label" onClick={toggleBalanceVisibility} data-testid="dashboard-balance-toggle">
+          <IonIcon icon={eye} aria-hidden="true" />
+          {` ${texts.text('balanceLabel')}`}
+        </button>
+        <button type="button" className="dashboard-balance" onClick={toggleBalanceVisibility} data-testid="dashboard-balance">
+          {balanceText(account, balanceHidden, texts)}
+        </button>
+        <div className="dashboard-level-row">
+          <button type="button" className="dashboard-level" onClick={() => setSheet({ kind: 'level', level: account.level })} data-testid="dashboard-level">
+            <span>{`${levelName(account.level)} `}</span>
+            {buildLevelBadge(account.level)}
+          </button>
+          <IonButton fill="clear" className="dashboard-qr" onClick={() => setSheet({ kind: 'receive-qr' })} data-testid="dashboard-qr">
+            <IonIcon slot="icon-only" icon={qrCodeOutline} />
+          </IonButton>
+        </div>
+        <IonButton className="dashboard-invite" onClick={() => navigator.push('/send-invitation')} data-testid="dashboard-invite">
+          <IonIcon slot="start" icon={personAddOutline} />
+          {texts.text('inviteRelativesToOpenAccount')}
+        </IonButton>
+        <div className="dashboard-tiles">
+          {dashboardTiles(texts, bankConfig.bankName).map((tile, index) => (
+            <MenuTile
+              key={tile.route}
+              label={tile.label}
+              icon={tileGlyphs[tile.icon]}
+              testId={`menu-tile-${index}`}
+              onTap={index === coreBankingTileIndex ? () => homeTab.setTab(1) : () => navigator.push(tile.route)}
+            />
+          ))}
+        </div>
+      </div>
+      <HomeSheet open={sheet?.kind === 'level'} testId="dashboard-levels-sheet" onClose={() => setSheet(null)}>
+        <p className="placeholder-note">{texts.text('comingSoon')}</p>
+      </HomeSheet>
+      <HomeSheet open={sheet?.kind === 'receive-qr'} testId="receive-qr-sheet" onClose={() => setSheet(null)}>
+        <p className="placeholder-note">{texts.text('comingSoon')}</p>
+      </HomeSheet>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { IonContent, IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './home.css';
+
+/**
+ * A bottom sheet over home: as high as its content, between half and nine tenths of the screen;
+ * `tall` fixes it at nine tenths. It stays mounted and only opens and closes: the modal moves its
+ * element elsewhere in the page while shown, so removing it from the tree then breaks the tree.
+ */
+export function HomeSheet({
+  open,
+  tall = false,
+  testId,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  tall?: boolean;
+  testId: string;
+  onClose(): void;
+  children: ReactNode;
+}) {
+  return (
+    <IonModal isOpen={open} className={tall ? 'app-sheet home-sheet home-sheet-tall' : 'app-sheet home-sheet'} onDidDismiss={onClose} data-testid={testId}>
+      {open && (tall ? <IonContent>{children}</IonContent> : <div className="home-sheet-body">{children}</div>)}
+    </IonModal>
+  );
+}

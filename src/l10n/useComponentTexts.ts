@@ -1,0 +1,7 @@
+import { useAppHolder } from '../app/holders.ts';
+import { componentTextsOf, type ComponentTexts } from './componentTexts.ts';
+
+/** The toolkit component texts of the current language; the caller re-renders when it changes. */
+export function useComponentTexts(): ComponentTexts {
+  return componentTextsOf(useAppHolder('language').languageCode);
+}

@@ -1,0 +1,30 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './ui/theme/theme.css';
+import './ui/app.css';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot.tsx';
+import { InAppBannerHost } from './app/InAppBannerHost.tsx';
+import { loadSettings } from './app/settings.ts';
+import { runStartup } from './app/startup.ts';
+import { showStartupErrorPage } from './app/startupErrorPage.ts';
+
+async function main(container: HTMLElement): Promise<void> {
+  try {
+    await loadSettings();
+    const { language, theme } = await runStartup();
+    createRoot(container).render(
+      <InAppBannerHost>
+        <AppRoot language={language} theme={theme} />
+      </InAppBannerHost>,
+    );
+  } catch (error) {
+    showStartupErrorPage(container, error instanceof Error ? error.message : String(error));
+  }
+}
+
+void main(document.getElementById('root')!);

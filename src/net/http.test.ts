@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from './errors.ts';
+import { basic, fetchTransport } from './http.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('fetchTransport', () => {
+  it.each([
+    ['application/json; charset=iso-8859-1', new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), '{"n":"é"}'],
+    ['application/json', new TextEncoder().encode('{"n":"ሰላም"}'), '{"n":"ሰላም"}'],
+    [null, new TextEncoder().encode('ok'), 'ok'],
+  ])('decodes a body of %s by its charset', async (type, bytes, text) => {
+    vi.stubGlobal('fetch', async () => new Response(bytes, { status: 200, headers: type ? { 'content-type': type } : {} }));
+    await expect(fetchTransport({ method: 'GET', url: 'http://x/' })).resolves.toMatchObject({ status: 200, text });
+  });
+
+  it('turns a refused connection into a NetworkError', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(fetchTransport({ method: 'GET', url: 'http://x/' })).rejects.toBeInstanceOf(NetworkError);
+  });
+
+  it('gives up after the time-out with a NetworkError', async () => {
+    vi.stubGlobal('fetch', (_: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    await expect(fetchTransport({ method: 'GET', url: 'http://x/', timeoutMs: 10 })).rejects.toThrow(NetworkError);
+  });
+});
+
+it('encodes Basic credentials from UTF-8 bytes', () => {
+  // "user:pässword" in UTF-8, then base64.
+  expect(basic('user:pässword')).toEqual({ Authorization: 'Basic dXNlcjpww6Rzc3dvcmQ=' });
+});

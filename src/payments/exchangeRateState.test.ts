@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeServer, installTestSettings, testBaseUrl, type FakeReply } from '../net/testing/fakeServer.ts';
+import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
+import { ExchangeRateState, exchangeRateOf, savedExchangeRateKey } from './exchangeRateState.ts';
+
+beforeEach(() => installTestSettings());
+
+let restore: (() => void) | null = null;
+afterEach(() => {
+  restore?.();
+  restore = null;
+});
+
+async function fetchWith(reply: FakeReply, stored?: number) {
+  const storage = memoryTextStorage(stored === undefined ? {} : { [savedExchangeRateKey]: JSON.stringify(stored) });
+  const state = new ExchangeRateState({ preferences: createPreferencesStore(storage) });
+  const server = fakeServer(reply);
+  restore = server.restore;
+  await state.fetchExchangeRate();
+  return { state, sent: server.sent };
+}
+
+describe('exchangeRateOf', () => {
+  it.each([
+    [{ op_status: 'SUCCESS', output: '132.75' }, 132.75],
+    [{ op_status: 'SUCCESS', output: ' 100 ' }, 100],
+    [{ op_status: 'SUCCESS', output: '0' }, null],
+    [{ op_status: 'SUCCESS', output: '-5' }, null],
+    [{ op_status: 'SUCCESS', output: 'abc' }, null],
+    [{ op_status: 'SUCCESS', output: 'Infinity' }, null],
+    [{ op_status: 'SUCCESS', output: 120 }, null],
+    [{ op_status: 'SUCCESS' }, null],
+    [{ op_status: 'FAILED', output: '120' }, null],
+    [['SUCCESS'], null],
+    [null, null],
+  ])('%j gives %s', (body, rate) => {
+    expect(exchangeRateOf(body)).toBe(rate);
+  });
+});
+
+describe('fetchExchangeRate', () => {
+  it('sends only the Basic credential and stores a valid rate', async () => {
+    const { state, sent } = await fetchWith({ status: 200, body: { op_status: 'SUCCESS', output: '132.5' } }, 100);
+    expect(sent).toEqual([
+      { method: 'GET', url: `${testBaseUrl}/exchange-rate/rate`, headers: { Authorization: `Basic ${btoa('sandbox:exchange')}` } },
+    ]);
+    expect(await state.savedExchangeRate()).toBe(132.5);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a zero rate', { status: 200, body: { op_status: 'SUCCESS', output: '0' } }],
+    ['a refusal', { status: 401, body: { op_status: 'ERROR' } }],
+    ['a page that is no JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
+    ['no connection', 'network'],
+  ])('keeps the stored rate on %s, without failing', async (_case, reply) => {
+    const { state } = await fetchWith(reply, 100);
+    expect(await state.savedExchangeRate()).toBe(100);
+  });
+});

@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { AppExitPlatform } from './index.ts';
+
+export const nativeAppExit: AppExitPlatform = {
+  canExit: () => true,
+  async exit() {
+    await App.exitApp();
+  },
+};

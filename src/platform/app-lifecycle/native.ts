@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app';
+import type { AppLifecycle } from './index.ts';
+
+export const nativeLifecycle: AppLifecycle = {
+  onResume(listener) {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((registered) => registered.remove()).catch(() => undefined);
+  },
+};

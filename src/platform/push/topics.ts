@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The customer's push topic subscription. */
+export interface PushTopics {
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+}
+
+/** The bank's code word, which ends every customer topic. */
+export const bankCodeWord = 'misoral';
+
+/** The number without its first character (the "+"), then "~" and the bank's code word. */
+export function pushTopicOf(mobileNumber: string): string {
+  return `${mobileNumber.slice(1)}~${bankCodeWord}`;
+}
+
+// The web build has no Firebase project, so it keeps no topics.
+const webTopics: PushTopics = {
+  async subscribe() {},
+  async unsubscribe() {},
+};
+
+const nativeTopics: PushTopics = {
+  async subscribe(topic) {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  },
+  async unsubscribe(topic) {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  },
+};
+
+let current: PushTopics | null = null;
+
+export function pushTopics(): PushTopics {
+  current ??= Capacitor.isNativePlatform() ? nativeTopics : webTopics;
+  return current;
+}
+
+export function replacePushTopics(topics: PushTopics): void {
+  current = topics;
+}

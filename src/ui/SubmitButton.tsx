@@ -1,0 +1,11 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import './submitButton.css';
+
+/** A form's full-width submit button; while the form is busy it shows a spinner in place of its label and takes no taps. */
+export function SubmitButton({ label, busy, testId }: { label: string; busy: boolean; testId: string }) {
+  return (
+    <IonButton type="submit" expand="block" className="submit-button" data-testid={testId} disabled={busy} aria-label={label} aria-busy={busy}>
+      {busy ? <IonSpinner name="circular" className="submit-button-progress" /> : label}
+    </IonButton>
+  );
+}

@@ -1,0 +1,34 @@
+import type { AppLocalizations } from '../l10n/appLocalizations.ts';
+import { contactsPlatform } from '../platform/contacts/index.ts';
+import { showContactPermissionDialog } from './contactPermissionDialog.ts';
+
+/** A picked contact's number and name; both null when nothing was picked. */
+export interface PickedContact {
+  readonly phoneNumber: string | null;
+  readonly name: string | null;
+}
+
+const nothingPicked: PickedContact = Object.freeze({ phoneNumber: null, name: null });
+
+function withoutSpaces(text: string | null): string | null {
+  return text === null ? null : text.replaceAll(' ', '');
+}
+
+/**
+ * Lets the customer choose a phone contact. A refused permission shows the permission dialog
+ * (not waited for); leaving the picker or a platform without one gives nothing picked. Other
+ * failures of the picker reach the caller.
+ */
+export async function pickContact(texts: AppLocalizations): Promise<PickedContact> {
+  const contacts = contactsPlatform();
+  if (!contacts.canPick()) return nothingPicked;
+  let permission = await contacts.checkPermission();
+  if (permission !== 'granted') permission = await contacts.requestPermission();
+  if (permission !== 'granted') {
+    void showContactPermissionDialog(texts);
+    return nothingPicked;
+  }
+  const entry = await contacts.pick();
+  if (!entry) return nothingPicked;
+  return { phoneNumber: withoutSpaces(entry.phoneNumber), name: withoutSpaces(entry.name) };
+}
