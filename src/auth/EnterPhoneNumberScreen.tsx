@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonInput } from '../ui/screenIonComponents.ts';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useAppHolderOnce } from '../app/holders.ts';

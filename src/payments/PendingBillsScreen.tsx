@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppHolder, useAppHolderOnce } from '../app/holders.ts';
 import { useNavigator, useRouteArguments } from '../app/navigation.ts';
@@ -18,6 +10,7 @@ import { BackHeader } from '../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../ui/errorDialog.tsx';
 import { SubmitButton } from '../ui/SubmitButton.tsx';
+import { IonInput, IonRefresher, IonRefresherContent } from '../ui/screenIonComponents.ts';
 import { openInvoiceDetails } from './invoiceDetails.ts';
 import { PendingBillsForm, pendingBillAmount, pendingBillRows } from './pendingBillsState.ts';
 import './pendingBills.css';

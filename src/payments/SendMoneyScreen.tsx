@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../ui/screenIonComponents.ts';
 import { personCircle } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../app/holders.ts';

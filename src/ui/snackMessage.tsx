@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import './failureMessages.css';
@@ -40,6 +39,13 @@ interface SnackBar {
   /** null: the localised default, read when drawn. */
   readonly message: string | null;
   readonly tone: 'plain' | 'auth';
+}
+
+// The toast element's code loads with the first snack bar, not with the first screen.
+let toastDefined: Promise<void> | null = null;
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
+  return toastDefined;
 }
 
 // Drawn by the host in the root, which knows the language; a request made before it is mounted
@@ -83,7 +89,6 @@ export function SnackBarHost() {
   }, [texts]);
 
   useEffect(() => {
-    defineToast();
     let shown: HTMLIonToastElement | null = null;
     let latest = 0;
     hider = () => {
@@ -96,14 +101,14 @@ export function SnackBarHost() {
       // The snack bar on screen goes at once; the new one takes its place.
       hider?.();
       const mine = latest;
-      void toastController
-        .create({
+      void defineToast()
+        .then(() => toastController.create({
           message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
           duration: snackBarDuration,
           position: 'bottom',
           swipeGesture: 'vertical',
           cssClass: bar.tone === 'auth' ? 'snack-bar snack-bar-auth' : 'snack-bar',
-        })
+        }))
         .then((toast) => {
           // A newer one was asked for while this one was made: it never shows.
           if (mine !== latest) {
