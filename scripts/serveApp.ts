@@ -55,6 +55,11 @@ export async function serveApp(dir: string, config: unknown, port = 0, host = '1
   return {
     url: `http://${host}:${actualPort}/`,
     port: actualPort,
-    close: () => new Promise((done) => server.close(() => done())),
+    // The browser keeps idle connections open; closing must not wait for them to time out.
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

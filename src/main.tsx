@@ -12,9 +12,11 @@ import { InAppBannerHost } from './app/InAppBannerHost.tsx';
 import { loadSettings } from './app/settings.ts';
 import { runStartup } from './app/startup.ts';
 import { showStartupErrorPage } from './app/startupErrorPage.ts';
+import { warmStartupModules } from './app/warmStartup.ts';
 
 async function main(container: HTMLElement): Promise<void> {
   try {
+    warmStartupModules();
     await loadSettings();
     const { language, theme } = await runStartup();
     createRoot(container).render(

@@ -1,0 +1,15 @@
+import { preferences } from '../platform/preferences/index.ts';
+import { pushSetup } from '../platform/push/index.ts';
+import { secureStore } from '../platform/secure-store/index.ts';
+import { languageKey } from './languageState.ts';
+
+/**
+ * Starts fetching the platform code of the start-up steps while the settings file loads. Each is
+ * a small chunk of its own; asked for one step after another they cost a round trip each, which
+ * on a slow mobile network is longer than all their code. Only reads: nothing is changed.
+ */
+export function warmStartupModules(): void {
+  void pushSetup().catch(() => undefined);
+  void preferences().getString(languageKey).catch(() => undefined);
+  void secureStore().containsKey('userId').catch(() => undefined);
+}
