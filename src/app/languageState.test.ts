@@ -4,7 +4,7 @@ import { createPreferencesStore, memoryTextStorage } from '../platform/preferenc
 import { LanguageState, languageKey, type CatalogueLoader } from './languageState.ts';
 
 /** A loader whose catalogues arrive when the test says so. */
-function heldCatalogues(loaded: CatalogueLanguage[] = ['en', 'am']) {
+function heldCatalogues(loaded: CatalogueLanguage[] = ['en']) {
   const have = new Set<CatalogueLanguage>(loaded);
   const waiting = new Map<CatalogueLanguage, { resolve: () => void; reject: (error: Error) => void }>();
   const loader: CatalogueLoader = {
@@ -65,10 +65,10 @@ describe('LanguageState switching', () => {
     const { loader, settle } = heldCatalogues();
     const { state } = languageState(loader);
     state.setLanguage('or');
-    state.setLanguage('am');
-    expect(state.languageCode).toBe('am');
+    state.setLanguage('en');
+    expect(state.languageCode).toBe('en');
     await settle('or', 'arrives');
-    expect(state.languageCode).toBe('am');
+    expect(state.languageCode).toBe('en');
   });
 
   it('still switches when the catalogue cannot load (the texts stay English)', async () => {

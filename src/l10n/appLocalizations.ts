@@ -1,5 +1,4 @@
 import i18next, { type i18n } from 'i18next';
-import am from './am.json';
 import en from './en.json';
 import type { MessageArgs, MessageKey } from './messageKeys.ts';
 
@@ -14,9 +13,11 @@ export interface AppLocalizations {
 
 type Catalogue = Record<string, string>;
 
-// English (the default) and Amharic (the default for any other locale) come with the app; the
-// other three load when chosen, so the first screen does not carry them.
+// English (the default, and the texts shown should a catalogue fail to load) comes with the app;
+// the others load at start for the stored language or when chosen, so the first screen's script
+// does not carry all five.
 const lazyCatalogues: Partial<Record<CatalogueLanguage, () => Promise<{ default: Catalogue }>>> = {
+  am: () => import('./am.json'),
   or: () => import('./or.json'),
   sm: () => import('./sm.json'),
   tg: () => import('./tg.json'),
@@ -31,7 +32,6 @@ function catalogueEngine(): i18n {
   void engine.init({
     initAsync: false,
     resources: {
-      am: { translation: am },
       en: { translation: en },
     },
     lng: 'en',

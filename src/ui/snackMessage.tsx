@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
+import { defineToastElement } from './overlayElements.ts';
 import './failureMessages.css';
 
 /** The default of the auth-failed snack bar, English in every language. */
@@ -39,13 +40,6 @@ interface SnackBar {
   /** null: the localised default, read when drawn. */
   readonly message: string | null;
   readonly tone: 'plain' | 'auth';
-}
-
-// The toast element's code loads with the first snack bar, not with the first screen.
-let toastDefined: Promise<void> | null = null;
-function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
-  return toastDefined;
 }
 
 // Drawn by the host in the root, which knows the language; a request made before it is mounted
@@ -89,6 +83,7 @@ export function SnackBarHost() {
   }, [texts]);
 
   useEffect(() => {
+    void defineToastElement().catch(() => undefined);
     let shown: HTMLIonToastElement | null = null;
     let latest = 0;
     hider = () => {
@@ -101,7 +96,7 @@ export function SnackBarHost() {
       // The snack bar on screen goes at once; the new one takes its place.
       hider?.();
       const mine = latest;
-      void defineToast()
+      void defineToastElement()
         .then(() => toastController.create({
           message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
           duration: snackBarDuration,
@@ -120,7 +115,9 @@ export function SnackBarHost() {
             if (shown === toast) shown = null;
           });
           void toast.present();
-        });
+        })
+        // Without the toast's code (no network yet) this snack bar is dropped.
+        .catch(() => undefined);
     };
     if (waiting) presenter(waiting);
     waiting = null;
