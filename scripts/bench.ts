@@ -51,13 +51,16 @@ let sendMoney: SendMoneyBench | string | undefined;
 let dashboard: DashboardBench | string | undefined;
 const firstScreenJs = new Set<string>();
 const firstScreenCss = new Set<string>();
+// Fetched once the intro shows: code the root warms up for later (dialogs, snack bars, texts).
+const afterFirstScreenJs = new Set<string>();
 try {
   for (let i = 0; i < loads; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
+    let introShown = false;
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.js')) firstScreenJs.add(path);
+      if (path.endsWith('.js')) (introShown ? afterFirstScreenJs : firstScreenJs).add(path);
       if (path.endsWith('.css')) firstScreenCss.add(path);
     });
     const cdp = await context.newCDPSession(page);
@@ -74,6 +77,7 @@ try {
     });
     await page.goto(app.url);
     await page.locator('[data-screen="IntroScreen"], .intro-screen').first().waitFor({ timeout: 30_000 });
+    introShown = true;
     await page.waitForTimeout(1500);
     const marks = await page.evaluate(() => (window as unknown as { __paint: { fcp: number; lcp: number } }).__paint);
     fcp.push(marks.fcp);
@@ -103,6 +107,8 @@ const firstJs = [...firstScreenJs].filter((f) => readdirSync(join(outDir, 'asset
 const firstJsBytes = firstJs.reduce((sum, file) => sum + gzipSize(file), 0);
 const firstCssBytes = [...firstScreenCss].reduce((sum, file) => sum + gzipSize(file), 0);
 rows.push([`first screen (splash, intro): ${firstJs.length} JS files`, kib(firstJsBytes), kib(firstCssBytes)]);
+const laterJs = [...afterFirstScreenJs].filter((f) => !firstScreenJs.has(f) && readdirSync(join(outDir, 'assets')).includes(f.replace('assets/', '')));
+rows.push([`  + fetched in the 1.5 s after it shows: ${laterJs.length} JS files`, kib(laterJs.reduce((sum, file) => sum + gzipSize(file), 0)), '']);
 
 const width = Math.max(...rows.map((r) => r[0].length), 20);
 console.log(`\n${'chunk'.padEnd(width)}  JS KiB gz  CSS KiB gz`);

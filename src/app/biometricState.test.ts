@@ -3,6 +3,7 @@ import { BiometricPlatformError, type BiometricCheck, type BiometricPlatform } f
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { BiometricState, biometricReason, permanentLockOutMessage, temporaryLockOutMessage } from './biometricState.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const passed: BiometricCheck = { secret: null };
 
@@ -37,9 +38,6 @@ function makeState(options: { platform?: Partial<BiometricPlatform>; secrets?: R
   return { state, platform, secrets: secrets.data, prefs: prefs.data, notified, session };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 const allOn = { biometric_unlock: 'true', biometric_transaction: 'true', biometric_txn_limit: '500' };
 
@@ -86,7 +84,7 @@ describe('enableBiometrics', () => {
   it('keeps the sealed PIN, stores both switches and the limit 500, and leaves the limit field none', async () => {
     const { state, secrets, prefs, notified, platform } = makeState();
     await state.enableBiometrics('482913');
-    await settle();
+    await flushPromises();
     expect(platform.sealPin).toHaveBeenCalledWith('482913', expect.objectContaining({ reason: biometricReason }));
     expect(secrets.get('pin_for_biometric')).toBe('sealed:482913');
     expect(Object.fromEntries(prefs)).toEqual(allOn);
@@ -101,7 +99,7 @@ describe('enableBiometrics', () => {
   ])('stores nothing but turns both switches on in memory when $case', async ({ platform, session }) => {
     const { state, secrets, prefs, notified, platform: used } = makeState({ platform, session });
     await state.enableBiometrics('482913');
-    await settle();
+    await flushPromises();
     expect(used.sealPin).not.toHaveBeenCalled();
     expect(secrets.size).toBe(0);
     expect(prefs.size).toBe(0);
@@ -122,7 +120,7 @@ describe('enableBiometrics', () => {
       },
     });
     await state.enableBiometrics('482913');
-    await settle();
+    await flushPromises();
     expect(secrets.size).toBe(0);
     expect(prefs.size).toBe(0);
   });
@@ -230,7 +228,7 @@ describe('readPinWithBiometrics', () => {
     );
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(BiometricPlatformError);
-    await settle();
+    await flushPromises();
     expect(prefs.size === 0).toBe(switchedOff);
   });
 

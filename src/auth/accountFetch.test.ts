@@ -6,6 +6,7 @@ import { createPreferencesStore, memoryTextStorage } from '../platform/preferenc
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const account = (balance: number | string) => ({
   id: 'kedir:BUS',
@@ -30,9 +31,6 @@ function unlockedSession() {
   return { session, secrets: backend.data };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 const { serve } = fakeServerPerTest();
 
 describe('refreshAccount', () => {
@@ -43,7 +41,7 @@ describe('refreshAccount', () => {
     await session.refreshAccount();
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${testBaseUrl}/wallet/accounts/kedir:BUS`, headers: { Authorization: 'Bearer held-token' } });
     expect(session.account).toMatchObject({ balance: 12500.5, reservedamount: 250, level: 'business' });
-    await settle();
+    await flushPromises();
     expect(secrets.get('userData')).toBe(body);
   });
 
@@ -69,7 +67,7 @@ describe('refreshAccount', () => {
     serve(reply);
     const error = await session.refreshAccount().catch((e: unknown) => e);
     expect(isExpected(error)).toBe(true);
-    await settle();
+    await flushPromises();
     expect(session.account?.balance).toBe(100);
     expect(secrets.get('userData')).toBe(held);
     expect(session.accessToken === null).toBe(clearsToken);

@@ -6,6 +6,7 @@ import { memorySecretBackend, SecureStore } from '../platform/secure-store/index
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const secret = 'Q7#kP2!vX9@mW4$zR8&nT5*bY3^cL6%d';
 const pin = '123456';
@@ -36,9 +37,6 @@ function lockedSession(stored: Record<string, string> = {}) {
   return { session, secrets: backend.data, prefs: prefs.data };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 const { serve } = fakeServerPerTest();
 
@@ -57,7 +55,7 @@ describe('loginWithPin', () => {
     expect(session.validAccessToken).toBe('access-token');
     expect(session.account?.name).toBe('አበበ ከበደ');
     expect(session.attempts).toBe(5);
-    await settle();
+    await flushPromises();
     expect(secrets.get('userData')).toBe(JSON.stringify(accountBody));
     expect(secrets.get('attempts')).toBe('5');
   });
@@ -69,7 +67,7 @@ describe('loginWithPin', () => {
     const { session, secrets } = lockedSession();
     serve(reply);
     await expect(session.loginWithPin(pin)).rejects.toThrow();
-    await settle();
+    await flushPromises();
     expect(session.validAccessToken).toBeNull();
     expect(session.account).toBeNull();
     expect(secrets.has('userData')).toBe(false);
@@ -84,7 +82,7 @@ describe('loginWithPin', () => {
     const { session, secrets } = lockedSession();
     serve(reply);
     await expect(session.loginWithPin(pin)).resolves.toBe(result);
-    await settle();
+    await flushPromises();
     expect(session.attempts).toBe(1);
     expect(session.userId).toBe('abebe:CUS');
     expect(secrets.has('xoredSecret')).toBe(true);
@@ -94,7 +92,7 @@ describe('loginWithPin', () => {
     const { session, secrets, prefs } = lockedSession();
     serve({ status: 401, body: { error: { message } } });
     await expect(session.loginWithPin(pin)).resolves.toBe('none');
-    await settle();
+    await flushPromises();
     expect(session.userId).toBeNull();
     expect(session.deviceId).toBeNull();
     expect(secrets.size).toBe(0);

@@ -4,6 +4,7 @@ import { memorySecretBackend, SecureStore } from '../platform/secure-store/index
 import { demoAccessToken } from './demoAccount.ts';
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const secret = 'Q7#kP2!vX9@mW4$zR8&nT5*bY3^cL6%d';
 
@@ -19,9 +20,6 @@ function makeSession(secrets: Record<string, string> = {}, prefs: Record<string,
   });
   return { session, secrets: backend.data, prefs: prefStorage.data, unsubscribe };
 }
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -37,7 +35,7 @@ describe('createPin', () => {
     const { session, secrets, prefs } = makeSession();
     enrolled(session);
     await session.createPin('123456', false);
-    await settle();
+    await flushPromises();
     expect(xorStrings('123456', secrets.get('xoredSecret') ?? '')).toBe(secret);
     expect(secrets.get('privateKey')).toBe('PEM');
     expect(secrets.get('deviceId')).toBe('42');
@@ -49,7 +47,7 @@ describe('createPin', () => {
     const { session, secrets, prefs } = makeSession();
     enrolled(session);
     await session.createPin('999999', true);
-    await settle();
+    await flushPromises();
     expect([...secrets.keys()]).toEqual(['xoredSecret']);
     expect(prefs.size).toBe(0);
   });
@@ -68,7 +66,7 @@ describe('createPin', () => {
     const { session, secrets } = makeSession();
     Object.assign(enrolled(session), { privateKeyPem: null });
     await expect(session.createPin('123456', false)).rejects.toThrow();
-    await settle();
+    await flushPromises();
     expect([...secrets.keys()]).toEqual(['xoredSecret']);
   });
 });
@@ -80,7 +78,7 @@ describe('logout', () => {
     session.coreBankingAccount = { bankAccount: '1', branchCode: '2', branchName: 'Bole' };
     await session.storeAccessToken('t');
     await session.logout();
-    await settle();
+    await flushPromises();
     expect(session).toMatchObject({ secret: null, coreBankingAccount: null, mobileNumber: null, userId: null, deviceId: null, privateKeyPem: null, accessToken: null, account: null });
     expect(secrets.size).toBe(0);
     expect(prefs.size).toBe(0);
@@ -116,7 +114,7 @@ describe('loginDemoAccount', () => {
     expect(session.validAccessToken).toBe(demoAccessToken);
     vi.setSystemTime(Date.now() + 1);
     expect(session.validAccessToken).toBeNull();
-    await settle();
+    await flushPromises();
     expect(secrets.size + prefs.size).toBe(0);
   });
 });

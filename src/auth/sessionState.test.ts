@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { parseStoredAttempts, SessionState } from './sessionState.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const start = new Date(2026, 4, 1, 14, 5, 9, 123).getTime();
 
@@ -25,9 +26,6 @@ const completeLogin = {
   userId: 'abebe:CUS',
 };
 const storedNumber = { mobileNumber: '+251911234567' };
-const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -84,7 +82,7 @@ describe('access token', () => {
     expect(session.validAccessToken).toBe('token-1');
     vi.setSystemTime(start + 900_000);
     expect(session.validAccessToken).toBeNull();
-    await settle();
+    await flushPromises();
     expect(JSON.parse(secrets.get('tokenData')!)).toEqual({ accessToken: 'token-1', accessTokenExpiry: '2026-05-01T14:20:09.123' });
     expect(Object.keys(JSON.parse(secrets.get('tokenData')!))).toEqual(['accessToken', 'accessTokenExpiry']);
     expect(secrets.get('attempts')).toBe('5');
@@ -94,12 +92,12 @@ describe('access token', () => {
     const { session, secrets } = makeSession();
     vi.setSystemTime(start + 0.6);
     await session.storeAccessToken('t');
-    await settle();
+    await flushPromises();
     vi.advanceTimersByTime(899_999);
     expect(session.accessToken).toBe('t');
     vi.advanceTimersByTime(1);
     expect(session.accessToken).toBeNull();
-    await settle();
+    await flushPromises();
     expect(secrets.has('tokenData')).toBe(false);
   });
 
@@ -137,11 +135,11 @@ describe('countFailedPinAttempt', () => {
     }
     expect(seen).toEqual(['t', 't', null]);
     session.countFailedPinAttempt();
-    await settle();
+    await flushPromises();
     expect(session.attempts).toBe(1);
     expect(secrets.get('attempts')).toBe('1');
     session.countFailedPinAttempt();
-    await settle();
+    await flushPromises();
     expect(session.userId).toBeNull();
     expect(session.deviceId).toBeNull();
     expect(session.mobileNumber).toBeNull();
@@ -154,12 +152,12 @@ describe('countFailedPinAttempt', () => {
     const { session, secrets } = makeSession({ ...completeLogin, attempts: '2' }, storedNumber);
     await session.restoreSession();
     session.countFailedPinAttempt();
-    await settle();
+    await flushPromises();
     expect(session.attempts).toBe(1);
     expect(session.userId).toBe('abebe:CUS');
     expect(secrets.get('xoredSecret')).toBe(completeLogin.xoredSecret);
     session.countFailedPinAttempt();
-    await settle();
+    await flushPromises();
     expect(secrets.size).toBe(0);
   });
 
@@ -167,7 +165,7 @@ describe('countFailedPinAttempt', () => {
     const { session, secrets } = makeSession({ ...completeLogin, attempts: stored }, storedNumber);
     await session.restoreSession();
     session.countFailedPinAttempt();
-    await settle();
+    await flushPromises();
     expect(session.userId).toBeNull();
     expect(secrets.size).toBe(0);
   });

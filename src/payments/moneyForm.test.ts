@@ -22,6 +22,7 @@ import {
 import type { PhoneNumberParser } from './phoneNumbers.ts';
 import { recentRecipient, RecentRecipients } from './recentRecipients.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
+import { deferred } from '../testing/async.ts';
 
 const english = lookupAppLocalizations('en');
 
@@ -131,15 +132,6 @@ const fakeParser: PhoneNumberParser = {
   toE164: (text) => `+251${text.slice(-9)}`,
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Setup {
   reply?: JsonMap | Error;

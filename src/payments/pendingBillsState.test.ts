@@ -4,6 +4,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import type { Invoice } from '../models/invoice.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
 import { PendingBillsForm, pendingBillAmount, pendingBillRows, readBillArguments, type PendingBillsDependencies } from './pendingBillsState.ts';
+import { deferred } from '../testing/async.ts';
 
 const english = lookupAppLocalizations('en');
 
@@ -27,15 +28,6 @@ function invoice(fields: Partial<Invoice> = {}): Invoice {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const session = {} as SessionState;
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigator, type Navigator } from '../app/navigation.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
-import { defineAlertElement } from './overlayElements.ts';
+import { defineAlertElement, whenIdle } from './overlayElements.ts';
 import './failureMessages.css';
 
 /** Given to an `onPressed` action so that it can close the dialog when it is done. */
@@ -86,7 +86,7 @@ export function ErrorDialogHost() {
   }, [texts, navigator]);
 
   useEffect(() => {
-    void defineAlertElement().catch(() => undefined);
+    const cancelWarmUp = whenIdle(() => void defineAlertElement().catch(() => undefined));
     const dialogs = open.current;
     const present = async (options: ErrorDialogOptions) => {
       await defineAlertElement();
@@ -101,6 +101,7 @@ export function ErrorDialogHost() {
     presenter = (options) => void present(options).catch(() => undefined);
     for (const options of waiting.splice(0)) presenter(options);
     return () => {
+      cancelWarmUp();
       presenter = null;
       for (const alert of dialogs.keys()) void alert.dismiss();
     };

@@ -1,5 +1,5 @@
 // The alert and toast elements' code is not needed to draw the first screen, so it loads just
-// after: the hosts in the root start the load when they mount, and every dialog or snack bar
+// after: the hosts in the root ask for it once the browser is idle, and every dialog or snack bar
 // waits for it. A failed load (no network) is tried again by the next one.
 
 type Definer = () => Promise<void>;
@@ -21,3 +21,13 @@ function loadOnce(load: () => Promise<{ defineCustomElement: () => void }>): Def
 export const defineAlertElement: Definer = loadOnce(() => import('@ionic/core/components/ion-alert.js'));
 
 export const defineToastElement: Definer = loadOnce(() => import('@ionic/core/components/ion-toast.js'));
+
+/** Runs `load` when the browser is next idle (at the latest after a second), so the first screen goes first. */
+export function whenIdle(load: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(load, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(load, 200);
+  return () => window.clearTimeout(timer);
+}

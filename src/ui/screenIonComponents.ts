@@ -12,49 +12,38 @@ import React from 'react';
 // taken from it lands in the first screen's script; made here, each one's code stays with the lazy
 // screens that import it. Same wrapper and events as `@ionic/react` gives them.
 
-export const IonInput = createComponent({
-  tagName: 'ion-input',
-  elementClass: IonInputElement,
-  react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
-  defineCustomElement: defineInput,
-}) as unknown as typeof IonInputType;
+type Events = Record<string, string>;
 
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: IonRefresherElement,
-  react: React,
-  events: {
-    onIonRefresh: 'ionRefresh',
-    onIonPull: 'ionPull',
-    onIonStart: 'ionStart',
-    onIonPullStart: 'ionPullStart',
-    onIonPullEnd: 'ionPullEnd',
-  },
-  defineCustomElement: defineRefresher,
-}) as unknown as typeof IonRefresherType;
+/** One element's React wrapper, typed as `@ionic/react` types the same component. */
+function screenComponent<Component>(tagName: string, elementClass: CustomElementConstructor, define: () => void, events: Events = {}): Component {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement: define }) as unknown as Component;
+}
 
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-}) as unknown as typeof IonRefresherContentType;
+export const IonInput = screenComponent<typeof IonInputType>('ion-input', IonInputElement, defineInput, {
+  onIonInput: 'ionInput',
+  onIonChange: 'ionChange',
+  onIonBlur: 'ionBlur',
+  onIonFocus: 'ionFocus',
+});
 
-export const IonFab = createComponent({
-  tagName: 'ion-fab',
-  elementClass: IonFabElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineFab,
-}) as unknown as typeof IonFabType;
+export const IonRefresher = screenComponent<typeof IonRefresherType>('ion-refresher', IonRefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh',
+  onIonPull: 'ionPull',
+  onIonStart: 'ionStart',
+  onIonPullStart: 'ionPullStart',
+  onIonPullEnd: 'ionPullEnd',
+});
+
+export const IonRefresherContent = screenComponent<typeof IonRefresherContentType>(
+  'ion-refresher-content',
+  IonRefresherContentElement,
+  defineRefresherContent,
+);
+
+export const IonFab = screenComponent<typeof IonFabType>('ion-fab', IonFabElement, defineFab);
 
 // The app never routes through the floating button, so the plain wrapper does (no router link).
-export const IonFabButton = createComponent({
-  tagName: 'ion-fab-button',
-  elementClass: IonFabButtonElement,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement: defineFabButton,
-}) as unknown as typeof IonFabButtonType;
+export const IonFabButton = screenComponent<typeof IonFabButtonType>('ion-fab-button', IonFabButtonElement, defineFabButton, {
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});

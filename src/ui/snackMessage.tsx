@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
-import { defineToastElement } from './overlayElements.ts';
+import { defineToastElement, whenIdle } from './overlayElements.ts';
 import './failureMessages.css';
 
 /** The default of the auth-failed snack bar, English in every language. */
@@ -83,7 +83,7 @@ export function SnackBarHost() {
   }, [texts]);
 
   useEffect(() => {
-    void defineToastElement().catch(() => undefined);
+    const cancelWarmUp = whenIdle(() => void defineToastElement().catch(() => undefined));
     let shown: HTMLIonToastElement | null = null;
     let latest = 0;
     hider = () => {
@@ -122,6 +122,7 @@ export function SnackBarHost() {
     if (waiting) presenter(waiting);
     waiting = null;
     return () => {
+      cancelWarmUp();
       hider?.();
       presenter = null;
       hider = null;
