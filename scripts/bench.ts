@@ -57,17 +57,21 @@ try {
   for (let i = 0; i < loads; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    let introShown = false;
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.js')) (introShown ? afterFirstScreenJs : firstScreenJs).add(path);
       if (path.endsWith('.css')) firstScreenCss.add(path);
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(() => {
-      const marks = { fcp: 0, lcp: 0 };
+      const marks = { fcp: 0, lcp: 0, intro: 0 };
       Object.assign(window, { __paint: marks });
+      // When the intro is first in the page, in the clock of the resource timings.
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-screen="IntroScreen"]')) return;
+        marks.intro = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
       }).observe({ type: 'paint', buffered: true });
@@ -77,9 +81,15 @@ try {
     });
     await page.goto(app.url);
     await page.locator('[data-screen="IntroScreen"], .intro-screen').first().waitFor({ timeout: 30_000 });
-    introShown = true;
     await page.waitForTimeout(1500);
-    const marks = await page.evaluate(() => (window as unknown as { __paint: { fcp: number; lcp: number } }).__paint);
+    const marks = await page.evaluate(() => (window as unknown as { __paint: { fcp: number; lcp: number; intro: number } }).__paint);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\//, ''), start: entry.startTime })),
+    );
+    for (const script of scripts) (script.start < marks.intro ? firstScreenJs : afterFirstScreenJs).add(script.path);
     fcp.push(marks.fcp);
     lcp.push(marks.lcp);
     await context.close();
