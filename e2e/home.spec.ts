@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
-import { screen, unlockedSession } from './fixtures/unlocked.ts';
+import { screen, setVisibility, unlockedSession } from './fixtures/unlocked.ts';
 
 const userId = seedUserIds.level1;
 const accountPath = `/wallet/accounts/${userId}`;
@@ -43,15 +43,6 @@ async function unlockAt(page: Page, sandbox: SandboxClient, openApp: () => Promi
 
 /** The wallet calls the bank recorded, as "METHOD path". */
 const walletCalls = async (sandbox: SandboxClient) => (await sandbox.requests('/wallet/')).map((request) => `${request.method} ${request.path}`);
-
-/** The browser tab goes to the background or comes back, as a phone's app switch does. */
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const unlocks = [
   { who: 'an Ethiopic name', phone: seedPhones.level1, userId, time: morning, greeting: 'Good morning, አበበ ከበደ', icon: 'sun', balance: '1,500.00 Birr' },

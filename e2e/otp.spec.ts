@@ -334,6 +334,25 @@ test.describe('the phone screen', () => {
     await expect(screen(page, 'IntroScreen')).toBeVisible();
   });
 
+  test('back from the code screen and another number open a fresh code screen for that number', async ({ page, openApp, sandbox }) => {
+    const other = { national: '0911234572', e164: '+251911234572' };
+    await openPhoneScreen(page, openApp);
+    await page.getByTestId('phone-input').fill(uninvited.national);
+    await page.getByTestId('phone-next').click();
+    await expect(page.getByTestId('otp-number')).toContainText(uninvited.e164);
+    await page.locator('[data-screen="OtpScreen"]').locator('xpath=..').locator('ion-back-button').click();
+    await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();
+
+    await page.getByTestId('phone-input').fill(other.national);
+    await page.getByTestId('phone-next').click();
+    await expect(page.getByTestId('otp-number')).toContainText(other.e164);
+    await expect(page.getByText(countdownLine('1:00'))).toBeVisible();
+    await page.getByTestId('otp-input').fill(await newestCode(sandbox, other.e164));
+    const enrolledNumbers = async () =>
+      (await sandbox.requests('/wallet/authenticate/enroll')).map((request) => (JSON.parse(request.body) as { validatedmobphone?: string }).validatedmobphone);
+    await expect.poll(enrolledNumbers).toEqual([other.e164]);
+  });
+
   test('back from the code screen keeps the number as typed', async ({ page, openApp }) => {
     await openPhoneScreen(page, openApp);
     await page.getByTestId('phone-input').fill(uninvited.national);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, type Servers, test } from './fixtures/app.ts';
 import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
-import { navigate, screen, storeEnrolledLogin, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
+import { navigate, screen, setVisibility, storeEnrolledLogin, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 const sender = { userId: seedUserIds.level1, balance: 1500 };
 const tigist = { national: '0911234568', e164: seedPhones.regcusts, userId: seedUserIds.regcusts, name: 'Tigist Alemu', balance: 42000.5 };
@@ -60,6 +60,24 @@ async function receiptOfTransfer(page: Page, sandbox: SandboxClient, openApp: ()
   await expect(transactionCode(page)).toHaveText(record!.id);
   return record!.id;
 }
+
+test('an open sheet closes when the app locks on its return to the foreground, and nothing is sent', async ({ page, sandbox, openApp }) => {
+  const morning = new Date('2026-12-21T09:00:00+03:00');
+  await page.clock.install({ time: morning });
+  await sandbox.advanceClock(morning.getTime() - Date.now());
+  await unlockedSession(page, sandbox, openApp);
+  await openSendMoney(page);
+  await submitForm(page, { recipient: tigist.national, amount: '150' });
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('16:00');
+  await setVisibility(page, 'visible');
+  await expect(screen(page, 'EnterPinScreen')).toBeVisible();
+  await expect(page.getByText('Enter your PIN', { exact: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await postings(sandbox)).toEqual([]);
+  expect((await sandbox.account(sender.userId)).balance).toBe(sender.balance);
+});
 
 test('closing the sheet while the PIN is being checked makes no transfer', async ({ page, sandbox, openApp }) => {
   await unlockedSession(page, sandbox, openApp);

@@ -123,6 +123,23 @@ test.describe('registration', () => {
     await expect(screen(page, 'HomeScreen')).toBeVisible();
   });
 
+  test('after the account is activated, the browser\'s back never brings the PIN creation back', async ({ page, sandbox, openApp }) => {
+    await openApp();
+    await expect(screen(page, 'IntroScreen')).toBeVisible();
+    await enrolWithoutPin(page, sandbox);
+    await openSetPin(page, 'registration', registrationJson);
+    await enterNewPinTwice(page, newPin);
+    await expect(screen(page, 'HomeScreen')).toBeVisible({ timeout: 10_000 });
+
+    await page.goBack();
+    // The history's earlier entry is no registration any more: only a change, behind the current PIN.
+    await expect(page.getByText('Update PIN', { exact: true })).toBeVisible();
+    await expect(heading(page, 'Enter your current PIN')).toBeVisible();
+    await expect(page.getByText('Create PIN', { exact: true })).toHaveCount(0);
+    const puts = (await sandbox.requests('/wallet/user')).filter((request) => request.method === 'PUT');
+    expect(puts).toHaveLength(1);
+  });
+
   test('an app closed during the success message keeps the login', async ({ page, sandbox, openApp }) => {
     await openApp();
     await enrolWithoutPin(page, sandbox);
@@ -196,6 +213,17 @@ test.describe('PIN change', () => {
     await expect(page.getByText('Update PIN', { exact: true })).toBeVisible();
     await expect(heading(page, 'Enter your current PIN')).toBeVisible();
   }
+
+  test('opened anew after going back, it asks for the current PIN again', async ({ page, sandbox, openApp }) => {
+    await changeFromHome(page, sandbox, openApp);
+    await typePin(page, unlockPin);
+    await expect(page.getByText('Create PIN', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(screen(page, 'HomeScreen')).toBeVisible();
+    await openSetPin(page, 'route');
+    await expect(page.getByText('Update PIN', { exact: true })).toBeVisible();
+    await expect(heading(page, 'Enter your current PIN')).toBeVisible();
+  });
 
   test('wrong current PINs count down; the third returns to the unlock screen', async ({ page, sandbox, openApp }) => {
     await changeFromHome(page, sandbox, openApp);

@@ -14,12 +14,14 @@ import { SnackBarHost } from '../ui/snackMessage.tsx';
 import { Splash } from '../ui/Splash.tsx';
 import { BiometricState } from './biometricState.ts';
 import { FirstScreen } from './FirstScreen.tsx';
+import { FreshScreen } from './FreshScreen.tsx';
 import { HoldersContext, type Holders } from './holders.ts';
 import { HomeTabState } from './homeTabState.ts';
 import type { LanguageState } from './languageState.ts';
 import { resolveLocale } from './locale.ts';
 import { NotificationState } from './notificationState.ts';
 import { RemoteConfigState } from './remoteConfigState.ts';
+import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 import { flowPages, routeTable } from './routes.ts';
 import { screens } from './screens.ts';
 import { usesDarkTheme, type ThemeState } from './themeState.ts';
@@ -89,7 +91,13 @@ function AppObject({ holders }: { holders: Holders }) {
                 path={path}
                 // No page as the fallback: the outlet animates the first page that registers, and a
                 // stand-in page would leave the real one hidden once its code has arrived.
-                element={<Suspense fallback={null}>{Screen ? <Screen /> : route && <PlaceholderRoute route={route} />}</Suspense>}
+                element={
+                  <FreshScreen path={path}>
+                    <RouteErrorBoundary>
+                      <Suspense fallback={null}>{Screen ? <Screen /> : route && <PlaceholderRoute route={route} />}</Suspense>
+                    </RouteErrorBoundary>
+                  </FreshScreen>
+                }
               />
             );
           })}

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { forgetScreensAboveFirst } from './FreshScreen.tsx';
 import { argumentsForEntry, leaveArgumentsFor } from './routeArguments.ts';
 import { firstRoute, type RouteArguments, type RouteName } from './routes.ts';
 
@@ -29,6 +30,7 @@ export function useNavigator(): Navigator {
         if (router.canGoBack()) router.goBack();
       },
       popToFirst() {
+        forgetScreensAboveFirst();
         router.push(firstRoute, 'root', 'replace');
       },
     }),

@@ -16,7 +16,7 @@ import { showErrorDialog } from '../ui/errorDialog.tsx';
 import { buildQrPayload, formatFullName } from '../ui/format.ts';
 import { PageDot } from '../ui/PageDot.tsx';
 import { FingerprintIcon, PinKeypad } from '../ui/PinKeypad.tsx';
-import { showAuthFailedSnackBar, useScreenState } from '../ui/snackMessage.tsx';
+import { showNoticeSnackBar, useScreenState } from '../ui/snackMessage.tsx';
 import { OwnQrCode, ownQrValueOf } from './enterPinQr.tsx';
 import { EnterPinController, pinLength } from './enterPinState.ts';
 import '../ui/progressRing.css';
@@ -82,7 +82,7 @@ export default function EnterPinScreen() {
         launchUrl,
         loadSupportNumber: async () => (await remoteConfig.loadRemoteConfig()).supportNumber(),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        showNotice: (message) => showAuthFailedSnackBar(screen, message === undefined ? {} : { message }),
+        showNotice: (message) => showNoticeSnackBar(screen, message === undefined ? {} : { message }),
         // Snack bars are the app's only toasts: the one on top is the one showing.
         hideNotice: () => void toastController.dismiss().catch(() => undefined),
         popToFirst: () => {

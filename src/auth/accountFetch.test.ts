@@ -6,7 +6,8 @@ import { createPreferencesStore, memoryTextStorage } from '../platform/preferenc
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
-import { flushPromises } from '../testing/async.ts';
+import { deferred, flushPromises } from '../testing/async.ts';
+import { replaceTransport } from '../net/http.ts';
 
 const account = (balance: number | string) => ({
   id: 'kedir:BUS',
@@ -111,5 +112,29 @@ describe('loadCachedAccount', () => {
     await session.loadCachedAccount();
     expect(session.account).toBeNull();
     expect(session.accountOrDefault.currency).toBe('ETB');
+  });
+});
+
+describe('a logout while the call runs', () => {
+  it.each([
+    ['refreshAccount', (session: SessionState) => session.refreshAccount(), account(999)],
+    ['fetchCoreBankingAccount', (session: SessionState) => session.fetchCoreBankingAccount(), { bankAccount: '1000999', branchCode: '9', branchName: 'Old' }],
+  ] as const)('%s: the late reply brings nothing of the former customer back', async (_, call, replyBody) => {
+    const { session, secrets } = unlockedSession();
+    const reply = deferred<{ status: number; headers: Headers; text: string }>();
+    const previous = replaceTransport(() => reply.promise);
+    try {
+      const running = call(session);
+      await session.logout();
+      await flushPromises();
+      reply.resolve({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(replyBody) });
+      await running;
+      await flushPromises();
+      expect(session.account).toBeNull();
+      expect(session.coreBankingAccount).toBeNull();
+      expect([...secrets.keys()]).toEqual([]);
+    } finally {
+      replaceTransport(previous);
+    }
   });
 });

@@ -11,7 +11,10 @@ import { secureKeys } from './storageKeys.ts';
  * its cached copy; any other status fails and keeps both.
  */
 export async function refreshAccount(session: SessionState): Promise<void> {
+  const logouts = session.logouts;
   const reply = await getAccountReply(session.userId, session.accessToken);
+  // The customer logged out meanwhile: their figures must not come back.
+  if (session.logouts !== logouts) return;
   const body = decodeReplyJson(reply);
   const message = errorMessageOf(body);
   if (message === 'INVALID_TOKEN' || message === 'ENROLL_INVALID') void session.clearAccessToken();
@@ -27,7 +30,9 @@ export async function refreshAccount(session: SessionState): Promise<void> {
 
 /** Reads the linked bank account from the user record; a reply other than 200 keeps the held one. */
 export async function fetchCoreBankingAccount(session: SessionState): Promise<void> {
+  const logouts = session.logouts;
   const reply = await getUserReply(session.accessToken);
+  if (session.logouts !== logouts) return;
   const body = decodeReplyJson(reply);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('the user record is not an object');
   if (reply.status !== 200) return;

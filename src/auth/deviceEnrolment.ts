@@ -66,6 +66,9 @@ export async function enrolDevice(session: SessionState, phoneNumber: string): P
   session.secret = enrolled.secret;
   session.mobileNumber = enrolled.mobilephone;
   session.changed();
+  // What an earlier login left half-stored (the restore already counted it as none) must not
+  // join the new user id into a mixed login that the next start would restore.
+  await session.storage.deleteAll();
   await session.storage.write(secureKeys.userId, `${enrolled.username}:CUS`);
   return true;
 }

@@ -149,6 +149,15 @@ describe('enrolAfterOtp', () => {
     expect(context.session.accessToken).toBeNull();
   });
 
+  it('drops what an earlier login left half-stored, so only the new user id remains', async () => {
+    const { run, secrets } = enrolment();
+    const leftovers: [string, string][] = [['xoredSecret', 'old'], ['privateKey', 'old-key'], ['deviceId', 'old-device'], ['attempts', '3']];
+    for (const [key, value] of leftovers) secrets.set(key, value);
+    serve(ok, { status: 200, body: { registered_by: null } });
+    await run();
+    expect([...secrets.entries()]).toEqual([['userId', `${enrolled.username}:CUS`]]);
+  });
+
   it('reads the user record with a token of the enrolled device that it does not keep', async () => {
     const { context, run, session } = enrolment();
     serve(ok, { status: 200, body: { registered_by: 'abebe:CUS' } });

@@ -259,6 +259,19 @@ describe('biometric unlock', () => {
     expect(readPin).toHaveBeenCalledTimes(1);
   });
 
+  it('a PIN typed while the prompt was open is the one checked, once; the late biometric PIN is dropped', async () => {
+    let answer: (digits: string[]) => void = () => {};
+    const readPin = () => new Promise<string[] | null>((resolve) => (answer = resolve));
+    const { controller, login, dialog } = await started({ unlockEnabled: true, readPin });
+    await type(controller, '246810');
+    answer(['1', '3', '5', '7', '9', '0']);
+    await flush();
+    vi.advanceTimersByTime(pinCheckPauseMs);
+    await flush();
+    expect(login.mock.calls).toEqual([['246810']]);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
   it.each<[string, ConnectionStatus | Error, boolean]>([
     ['offline', 'none', false],
     ['on another kind of connection', 'other', false],

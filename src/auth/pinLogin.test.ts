@@ -6,7 +6,8 @@ import { memorySecretBackend, SecureStore } from '../platform/secure-store/index
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
-import { flushPromises } from '../testing/async.ts';
+import { deferred, flushPromises } from '../testing/async.ts';
+import { replaceTransport } from '../net/http.ts';
 
 const secret = 'Q7#kP2!vX9@mW4$zR8&nT5*bY3^cL6%d';
 const pin = '123456';
@@ -58,6 +59,26 @@ describe('loginWithPin', () => {
     await flushPromises();
     expect(secrets.get('userData')).toBe(JSON.stringify(accountBody));
     expect(secrets.get('attempts')).toBe('5');
+  });
+
+  it('answers none and stores nothing when a logout came while the PIN was checked', async () => {
+    const { session, secrets } = lockedSession();
+    const reply = deferred<{ status: number; headers: Headers; text: string }>();
+    const previous = replaceTransport(() => reply.promise);
+    try {
+      const login = session.loginWithPin(pin);
+      await flushPromises();
+      await session.logout();
+      await flushPromises();
+      reply.resolve({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(accountBody) });
+      await expect(login).resolves.toBe('none');
+      await flushPromises();
+      expect(session.validAccessToken).toBeNull();
+      expect(session.account).toBeNull();
+      expect([...secrets.keys()]).toEqual([]);
+    } finally {
+      replaceTransport(previous);
+    }
   });
 
   it.each<[string, FakeReply]>([

@@ -17,6 +17,7 @@ export const pinLoginTimeoutMs = 15_000;
  * account leaves the session locked.
  */
 export async function loginWithPin(session: SessionState, pin: string): Promise<PinLoginResult> {
+  const logouts = session.logouts;
   const stored = await session.storage.read(secureKeys.xoredSecret);
   if (stored === null) throw new Error('no combined secret is stored');
   session.secret = xorStrings(pin, stored);
@@ -30,6 +31,8 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
     if (error instanceof NetworkError && error.message === 'timed out') throw new NetworkError('Error');
     throw error;
   }
+  // A logout while the check ran ends it: nothing of the login may be stored again.
+  if (session.logouts !== logouts) return 'none';
   const body = decodeReplyJson(reply);
 
   if (reply.status === 200) {

@@ -51,6 +51,7 @@ export class SessionState extends ChangeNotifier {
   /** End of the access token's life, in milliseconds since the epoch. */
   accessTokenExpiry: number | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
+  private logoutCount = 0;
   coreBankingAccount: CoreBankingAccount | null = null;
   attempts = fullPinAttempts;
 
@@ -221,7 +222,13 @@ export class SessionState extends ChangeNotifier {
    * and the linked bank account go too, so nothing of this customer reaches the next one, and
    * the device stops listening to this customer's push topic.
    */
+  /** Raised by every logout: a reply to a call started before it belongs to the customer who left. */
+  get logouts(): number {
+    return this.logoutCount;
+  }
+
   async logout(): Promise<void> {
+    this.logoutCount += 1;
     // Yield first so the caller's own store writes are queued ahead of the wipe.
     await Promise.resolve();
     const number = this.mobileNumber;

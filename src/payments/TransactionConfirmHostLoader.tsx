@@ -7,6 +7,10 @@ const TransactionConfirmHost = lazy(() => loadSheet().then((module) => ({ defaul
 /** Money forms call this when they open, so the sheet's code is already here when it is asked for. */
 export function preloadConfirmationSheet(): void {
   void loadSheet().catch(() => undefined);
+  // The pages a confirmed payment ends on come too: once the money has moved, a dropped
+  // connection must not leave the customer without the receipt.
+  void import('./TransactionReceiptScreen.tsx').catch(() => undefined);
+  void import('./TransactionSuccessScreen.tsx').catch(() => undefined);
 }
 
 /**

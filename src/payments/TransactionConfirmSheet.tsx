@@ -137,9 +137,13 @@ function TransactionConfirmSheet({ confirmation, superseded, onClosed }: SheetPr
   );
   useHolder(sheet);
   useEffect(() => sheet.attach(), [sheet]);
+  // The sheet belongs to the screen that asked for it: when that screen goes (the app locked on
+  // its return to the foreground, say), the sheet goes too, as if the customer had closed it.
+  const [openedOn] = useState(location.pathname);
+  const screenLeft = location.pathname !== openedOn;
   useEffect(() => {
-    if (superseded) void sheet.closeConfirmSheet();
-  }, [sheet, superseded]);
+    if (superseded || screenLeft) void sheet.closeConfirmSheet();
+  }, [sheet, superseded, screenLeft]);
 
   return (
     <IonModal

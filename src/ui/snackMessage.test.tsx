@@ -10,6 +10,7 @@ import {
   authFailedDefaultText,
   hideSnackBar,
   showAuthFailedSnackBar,
+  showNoticeSnackBar,
   showSnackMessage,
   SnackBarHost,
   useScreenState,
@@ -142,5 +143,14 @@ describe('showAuthFailedSnackBar', () => {
     renderApp('am');
     act(() => showAuthFailedSnackBar(app.screen!, { message: 'Incorrect PIN.' }));
     await expectShown(['Incorrect PIN.']);
+  });
+});
+
+describe('showNoticeSnackBar', () => {
+  it.each(['', 'am', 'tg'])('says the default in the language of %j, in the primary colour', async (code) => {
+    renderApp(code);
+    act(() => showNoticeSnackBar(app.screen!));
+    await expectShown([lookupAppLocalizations(code || 'en').text('authenticationFailedUsePin')]);
+    expect(shownBars()[0]!.classList).toContain('snack-bar-auth');
   });
 });

@@ -68,6 +68,11 @@ export function showAuthFailedSnackBar(screen: ScreenState, options: { message?:
   request(screen, options.message ?? authFailedDefaultText, 'auth');
 }
 
+/** The unlock screen's notice: in the primary colour, with the default in the current language. */
+export function showNoticeSnackBar(screen: ScreenState, options: { message?: string } = {}): void {
+  request(screen, options.message, 'auth');
+}
+
 /** Hides the snack bar shown, if any, at once. */
 export function hideSnackBar(): void {
   waiting = null;

@@ -1,0 +1,32 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Component, type ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
+
+/** Shown in place of a screen that could not be drawn, such as one whose code could not be fetched. */
+function ScreenFailure() {
+  const texts = useAppLocalizations();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding" data-screen="ScreenFailure">
+        <p role="alert">{texts.text('unableToDoThatNow')}</p>
+        {/* The code of a screen that failed to load is fetched again only by a fresh start. */}
+        <IonButton expand="block" onClick={() => window.location.reload()}>
+          {texts.text('tryAgain')}
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Keeps one route's failure on its own page instead of blanking the whole app. */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ScreenFailure /> : this.props.children;
+  }
+}
