@@ -198,3 +198,14 @@ test('back in the foreground a valid token changes nothing; after the token ran 
   await expect(screen(page, 'PendingBillsScreen')).toHaveCount(0);
   await expect(home(page)).toHaveCount(0);
 });
+
+test('a screen whose code cannot be fetched shows the default text and a way to start again, not a blank app', async ({ page, sandbox, openApp }) => {
+  await unlockedSession(page, sandbox, openApp);
+  await expect(home(page)).toBeVisible();
+  await page.route(/\/assets\/PendingBillsScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('menu-tile-6').tap();
+  await expect(page.getByRole('alert')).toHaveText('We are unable to do that right now.');
+  await page.unroute(/\/assets\/PendingBillsScreen-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again.' }).tap();
+  await expect(page.getByTestId('pin-keypad').or(screen(page, 'PendingBillsScreen'))).toBeVisible();
+});
