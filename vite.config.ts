@@ -8,8 +8,6 @@ const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 export default defineConfig({
   plugins: [react()],
   base: './',
-  // The catalogues are read whole; per-key exports would double their size in the bundle.
-  json: { namedExports: false },
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -20,6 +18,5 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/l10n/testing/loadAllCatalogues.ts'],
   },
 });

@@ -66,18 +66,6 @@ for (const [stored, shown] of [
   });
 }
 
-test('a language whose texts cannot be fetched leaves the texts in English and keeps the app working', async ({ page, openApp }) => {
-  await page.route(/\/assets\/or-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
-  await openApp();
-  await waitForTestHooks(page);
-  await setLanguage(page, 'or');
-  await expect.poll(() => storedLanguage(page)).toBe('or');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'or');
-  await expect(introNote(page)).toHaveText(catalogueText('en', 'getStarted'));
-  await setLanguage(page, 'sm');
-  await expect(introNote(page)).toHaveText(catalogueText('sm', 'getStarted'));
-});
-
 const componentPage = '/__test-components?date=2024-05-02T21:30:00';
 const wheel = (page: Page, name: string) => page.locator(`ion-modal ion-picker-column[data-wheel="${name}"]`);
 const chosenOption = (page: Page, name: string) => wheel(page, name).locator('ion-picker-column-option.option-active');

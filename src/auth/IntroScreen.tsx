@@ -7,7 +7,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useAppHolder } from '../app/holders.ts';
 import { leaveArgumentsFor } from '../app/routeArguments.ts';
-import { preloadCatalogues } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { useScreenSize } from '../ui/useScreenSize.ts';
@@ -77,7 +76,6 @@ export default function IntroScreen() {
     // One menu at a time, also for a second tap while the first one is being made.
     if (opening.current || menu.current) return;
     opening.current = true;
-    preloadCatalogues();
     const popover = await import('@ionic/core/components/ion-popover.js')
       .then(({ defineCustomElement }) => {
         defineCustomElement();

@@ -1,9 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect } from 'react';
 import { useAppHolder } from '../app/holders.ts';
 import type { LanguageState } from '../app/languageState.ts';
 import { useNavigator } from '../app/navigation.ts';
-import { preloadCatalogues } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { BackButton } from '../ui/BackButton.tsx';
 import { DropdownSelector, type DropdownItem } from '../ui/DropdownSelector.tsx';
@@ -28,8 +26,6 @@ export default function WelcomeScreen() {
   const items = language.languages.map((option) => ({ label: option.name }));
   const selectedName = currentLanguageName(language);
   const selected = items.find((item) => item.label === selectedName) ?? items[0]!;
-  // The language can be changed here once more.
-  useEffect(preloadCatalogues, []);
 
   return (
     <ScreenPage>

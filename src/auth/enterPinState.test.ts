@@ -262,7 +262,7 @@ describe('biometric unlock', () => {
   it('a PIN typed while the prompt was open is the one checked, once; the late biometric PIN is dropped', async () => {
     let answer: (digits: string[]) => void = () => {};
     const readPin = () => new Promise<string[] | null>((resolve) => (answer = resolve));
-    const { controller, login, dialog } = await started({ unlockEnabled: true, readPin });
+    const { controller, login, dialog } = await started({ unlockEnabled: true, readPin, login: async () => 'no' });
     await type(controller, '246810');
     answer(['1', '3', '5', '7', '9', '0']);
     await flush();
@@ -270,6 +270,8 @@ describe('biometric unlock', () => {
     await flush();
     expect(login.mock.calls).toEqual([['246810']]);
     expect(dialog).not.toHaveBeenCalled();
+    // The prompt is over: no veil left, and the keypad and the fingerprint key work again.
+    expect(controller).toMatchObject({ biometricPromptOpen: false, checkingPin: false, digitsEnabled: true, biometricKeyActs: true });
   });
 
   it.each<[string, ConnectionStatus | Error, boolean]>([

@@ -195,9 +195,10 @@ export class EnterPinController extends ChangeNotifier {
         const digits = await this.deps.biometrics.readPinWithBiometrics();
         if (digits !== null && digits.length === pinLength && digits.every(isDigit)) {
           // A PIN typed meanwhile is being checked already: one check at a time, the typed one wins.
-          if (this.checkingPin) return;
-          this.enteredDigits = digits;
-          void this.unlockWithPin();
+          if (!this.checkingPin) {
+            this.enteredDigits = digits;
+            void this.unlockWithPin();
+          }
         } else {
           this.showNotice();
         }

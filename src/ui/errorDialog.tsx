@@ -1,9 +1,9 @@
 import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useEffect, useRef } from 'react';
 import { useNavigator, type Navigator } from '../app/navigation.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
-import { defineAlertElement, whenIdle } from './overlayElements.ts';
 import './failureMessages.css';
 
 /** Given to an `onPressed` action so that it can close the dialog when it is done. */
@@ -86,10 +86,9 @@ export function ErrorDialogHost() {
   }, [texts, navigator]);
 
   useEffect(() => {
-    const cancelWarmUp = whenIdle(() => void defineAlertElement().catch(() => undefined));
+    defineAlert();
     const dialogs = open.current;
     const present = async (options: ErrorDialogOptions) => {
-      await defineAlertElement();
       const made: { alert?: HTMLIonAlertElement } = {};
       const alert = await alertController.create({ cssClass: 'error-dialog', ...dialogTexts(() => made.alert, options, context) });
       made.alert = alert;
@@ -97,11 +96,9 @@ export function ErrorDialogHost() {
       void alert.onDidDismiss().then(() => dialogs.delete(alert));
       await alert.present();
     };
-    // Without the alert's code (no network since start) the dialog cannot be drawn.
-    presenter = (options) => void present(options).catch(() => undefined);
+    presenter = (options) => void present(options);
     for (const options of waiting.splice(0)) presenter(options);
     return () => {
-      cancelWarmUp();
       presenter = null;
       for (const alert of dialogs.keys()) void alert.dismiss();
     };

@@ -1,7 +1,7 @@
 import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
-import { defineToastElement, whenIdle } from './overlayElements.ts';
 import './failureMessages.css';
 
 /** The default of the auth-failed snack bar, English in every language. */
@@ -88,7 +88,7 @@ export function SnackBarHost() {
   }, [texts]);
 
   useEffect(() => {
-    const cancelWarmUp = whenIdle(() => void defineToastElement().catch(() => undefined));
+    defineToast();
     let shown: HTMLIonToastElement | null = null;
     let latest = 0;
     hider = () => {
@@ -101,14 +101,14 @@ export function SnackBarHost() {
       // The snack bar on screen goes at once; the new one takes its place.
       hider?.();
       const mine = latest;
-      void defineToastElement()
-        .then(() => toastController.create({
+      void toastController
+        .create({
           message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
           duration: snackBarDuration,
           position: 'bottom',
           swipeGesture: 'vertical',
           cssClass: bar.tone === 'auth' ? 'snack-bar snack-bar-auth' : 'snack-bar',
-        }))
+        })
         .then((toast) => {
           // A newer one was asked for while this one was made: it never shows.
           if (mine !== latest) {
@@ -120,14 +120,11 @@ export function SnackBarHost() {
             if (shown === toast) shown = null;
           });
           void toast.present();
-        })
-        // Without the toast's code (no network yet) this snack bar is dropped.
-        .catch(() => undefined);
+        });
     };
     if (waiting) presenter(waiting);
     waiting = null;
     return () => {
-      cancelWarmUp();
       hider?.();
       presenter = null;
       hider = null;
