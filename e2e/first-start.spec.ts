@@ -43,6 +43,18 @@ test('a stored login lands on the unlock screen as the first screen', async ({ p
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('a first screen whose code cannot be fetched shows the default text and "Try again.", not a blank app', async ({ page, openApp }) => {
+  await openApp();
+  await expect(page.locator('[data-screen="IntroScreen"]')).toBeVisible();
+  await seedStoredLogin(page, { userId: 'abebe:CUS', deviceId: '123456789012345', mobileNumber: '+251911234567' });
+  await page.route(/\/assets\/EnterPinScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('alert')).toHaveText('We are unable to do that right now.');
+  await page.unroute(/\/assets\/EnterPinScreen-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again.' }).click();
+  await expect(page.locator('[data-screen="EnterPinScreen"]')).toBeVisible();
+});
+
 test('a stored login without a user id counts as none', async ({ page, openApp }) => {
   await openApp();
   await seedStoredLogin(page, { userId: 'x:CUS', deviceId: '1', mobileNumber: '+251911234567' });

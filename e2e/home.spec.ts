@@ -209,3 +209,14 @@ test('a screen whose code cannot be fetched shows the default text and a way to 
   await page.getByRole('button', { name: 'Try again.' }).tap();
   await expect(page.getByTestId('pin-keypad').or(screen(page, 'PendingBillsScreen'))).toBeVisible();
 });
+
+test('in the dark theme the app bar icons and the selected tab stay orange, the other tabs grey', async ({ page, sandbox, openApp }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme_mode', 'dark'));
+  await unlockedSession(page, sandbox, openApp);
+  await expect(home(page)).toBeVisible();
+  const iconColour = (testId: string) => page.getByTestId(testId).locator('ion-icon').first().evaluate((icon) => getComputedStyle(icon).color);
+  const orange = 'rgb(254, 149, 32)';
+  await expect.poll(() => iconColour('home-refresh')).toBe(orange);
+  await expect.poll(() => iconColour('home-tab-0')).toBe(orange);
+  await expect.poll(() => iconColour('home-tab-3')).toBe('rgb(158, 158, 158)');
+});

@@ -49,10 +49,15 @@ export const controlInvoiceRoutes = (bank: Bank): Hono => {
     const invoice = invoiceByCode(bank, seedBillCodes.preConfirmed);
     const payer = bank.customerByUserId(seedUserIds.level1);
     if (!account || !invoice || !payer) return c.json(errorBody('NOT_FOUND: the seeded customer or bill is gone'), 404);
+    const before = { balance: account.balance, reservedamount: account.reservedamount };
     account.balance = billSeedFigures.balance;
     account.reservedamount = billSeedFigures.reservedamount - invoice.amount;
     const transfer = confirmTicket(bank, payer, invoice.code, null);
-    if (isRefusal(transfer)) return c.json(errorBody(transfer.code), transfer.status);
+    if (isRefusal(transfer)) {
+      // A refused seed leaves the ledger as it found it.
+      Object.assign(account, before);
+      return c.json(errorBody(transfer.code), transfer.status);
+    }
     return c.json({ account: structuredClone(account), tickets: [{ transfer }] });
   });
 

@@ -192,6 +192,9 @@ export class Bank {
 
   /** The member an invitation creates: named after the number until the invitee registers. */
   addInvitedMember(mobilephone: string, invitedBy: string): Customer {
+    // Never in place of a customer who already has this user id.
+    const existing = this.customerByUserId(`${mobilephone.slice(1)}:CUS`);
+    if (existing) return existing;
     return this.addCustomer({
       username: mobilephone.slice(1),
       mobilephone,

@@ -24,6 +24,13 @@ const signed = (payloadText: string, { header = walletTokenHeader, privateKey = 
   return `Bearer ${input}.${signature.toString('base64url')}`;
 };
 
+/** The same bytes spelt otherwise: an unpadded 64-byte base64url text ends in a letter with 4 unused bits. */
+const withStrayBits = (token: string) => {
+  const last = token.at(-1)!;
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  return token.slice(0, -1) + alphabet[alphabet.indexOf(last) ^ 1];
+};
+
 let bank: Bank;
 let device: Device;
 beforeEach(() => {
@@ -76,6 +83,9 @@ describe('checkWalletToken', () => {
     ['an expiry at the bank\'s present', () => signed(access({ exp: nowMs })), /^expired/],
     ['a life longer than 15 minutes and a second', () => signed(access({ exp: iat * 1000 + 901_001 })), /^exp: more than 15 minutes/],
     ['an authoritative token without jit', () => signed(authoritative({ jit: undefined })), /^jit/],
+    ['an iat in milliseconds', () => signed(access({ iat: nowMs, exp: nowMs + 900_000 })), /^iat: later than now/],
+    ['an iat a year ahead, with its exp', () => signed(access({ iat: iat + 31_536_000, exp: expMs + 31_536_000_000 })), /^iat: later than now/],
+    ['a signature whose last letter carries stray bits', () => withStrayBits(signed(access())), /^signature/],
   ] as [string, () => string | undefined, RegExp][])('refuses %s as INVALID_TOKEN', (_name, token, reason) => {
     expect(checkWalletToken(bank, token(), {})).toMatchObject({ ok: false, code: 'INVALID_TOKEN', reason: expect.stringMatching(reason) });
   });

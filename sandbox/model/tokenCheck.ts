@@ -36,9 +36,15 @@ export const walletTokenHeader = 'eyJhbGciOiJFUzI1NiIsInR5cCI6IkpXVCJ9';
 const systemCodeWord = 'misoral';
 /** 15 minutes of life, and a second for the cut-off of `iat` to whole seconds. */
 const longestLifeMs = 901_000;
+/** How far the phone's clock may run ahead of the bank's. */
+const allowedClockSkewMs = 60_000;
 
-const base64UrlBytes = (part: string): Buffer | undefined =>
-  /^[A-Za-z0-9_-]*$/.test(part) && part.length % 4 !== 1 ? Buffer.from(part, 'base64url') : undefined;
+/** The bytes of an unpadded base64url text, only when that text is their one spelling (no stray low bits). */
+const base64UrlBytes = (part: string): Buffer | undefined => {
+  if (!/^[A-Za-z0-9_-]*$/.test(part) || part.length % 4 === 1) return undefined;
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : undefined;
+};
 
 const readPayload = (part: string): { text: string; claims: Record<string, unknown> } | undefined => {
   const bytes = base64UrlBytes(part);
@@ -99,6 +105,7 @@ function judge(bank: Bank, authorizationHeader: string | undefined, options: Tok
   const nowMs = bank.now().getTime();
   if (expMs <= nowMs) return invalid(`expired at ${new Date(expMs).toISOString()}`);
   if (expMs - (claims.iat as number) * 1000 > longestLifeMs) return invalid('exp: more than 15 minutes after iat');
+  if ((claims.iat as number) * 1000 > nowMs + allowedClockSkewMs) return invalid('iat: later than now');
   if (options.pathUserId !== undefined && options.pathUserId !== device.userId) {
     return invalid(`path user ${options.pathUserId} is not the device's owner`);
   }

@@ -62,6 +62,8 @@ export const parseTransferRequest = (call: TransferCall, body: JsonObject | unde
   if (!body) return { problem: 'body: must be a JSON object' };
   const { amount, to, description, currency, tracenumber, tobankcode, tobankaccount, dstsafmobile, type } = body;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return { problem: 'amount: must be a positive number' };
+  // Money moves in whole cents: an amount with more decimals would be recorded as one sum and moved as another.
+  if (Math.abs(amount * 100 - Math.round(amount * 100)) > 1e-6) return { problem: 'amount: at most two decimals' };
   if (!isFilled(to)) return { problem: 'to: missing' };
   if (!isText(description)) return { problem: 'description: must be a string' };
   const kind = kindOf(call, body);

@@ -89,4 +89,13 @@ describe('wallet user record', () => {
     expect(sandbox.bank.customerByPhone(seedPhones.uninvited)).toMatchObject({ invitedBy: 'abebe:CUS', activated: false });
     expect(await call('/user', await access(level1), { method: 'POST', body })).toEqual({ status: 409, body: { error: { message: 'MEMBER_EXISTS' } } });
   });
+
+  it.each(['Xabebe', '0911234571', '+251 91 123', ''])('refuses the invitation of %j and leaves every customer as it was', async (mobilephone) => {
+    const level1 = await enrol(seedPhones.level1);
+    const before = sandbox.bank.accountOf(seedUserIds.level1);
+    const body = JSON.stringify({ mobilephone, fullname: 'x', invited: true });
+    expect((await call('/user', await access(level1), { method: 'POST', body })).status).toBe(400);
+    expect(sandbox.bank.accountOf(seedUserIds.level1)).toBe(before);
+    expect(sandbox.bank.customerByUserId(seedUserIds.level1)?.mobilephone).toBe(seedPhones.level1);
+  });
 });

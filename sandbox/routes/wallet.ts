@@ -78,7 +78,10 @@ export const walletRoutes = (bank: Bank): Hono => {
     if (!verdict.ok) return c.json(errorBody(verdict.code), 401);
     const body = jsonObjectOf(await c.req.text());
     const mobilephone = body?.mobilephone;
-    if (typeof mobilephone !== 'string' || body?.invited !== true) return c.json(errorBody('INVALID_BODY'), 400);
+    // E.164 only: the member's user id is made from the number, so anything else could name another customer.
+    if (typeof mobilephone !== 'string' || !/^\+[1-9]\d{7,14}$/.test(mobilephone) || body?.invited !== true) {
+      return c.json(errorBody('INVALID_BODY'), 400);
+    }
     if (bank.customerByPhone(mobilephone)) return c.json(errorBody('MEMBER_EXISTS'), 409);
     const inviter = bank.customerByPhone(verdict.device.mobilephone);
     bank.addInvitedMember(mobilephone, inviter?.userId ?? '');

@@ -224,6 +224,14 @@ describe('test control of bills', () => {
     expect(figures(seedUserIds.regcusts).balance).toBe(42500.5);
   });
 
+  it('a bill seed that cannot confirm its bill leaves the figures as they were', async () => {
+    expect((await control('POST', '/bills/seed')).status).toBe(200);
+    const before = figures(seedUserIds.level1);
+    const second = await control('POST', '/bills/seed');
+    expect(second.status).toBeGreaterThanOrEqual(400);
+    expect(figures(seedUserIds.level1)).toEqual(before);
+  });
+
   it('reads the invoices with their tickets, and seeds new bills', async () => {
     await confirm(seedBillCodes.bunna);
     expect(await control('GET', `/invoices/${seedBillCodes.bunna}`)).toMatchObject({

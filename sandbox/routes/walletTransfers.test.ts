@@ -46,6 +46,8 @@ describe('POST /wallet/transfers/validate', () => {
     ['oneself', { to: seedPhones.level1 }, 400, 'NO_TO_SELF_TRANSFER'],
     ['an unknown number', { to: seedPhones.uninvited }, 404, 'RECIPIENT_NOT_FOUND'],
     ['an amount that is not a number', { amount: 'ten' }, 400, 'INVALID_PARAMETERS'],
+    ['an amount of three decimals', { amount: 50.123 }, 400, 'INVALID_PARAMETERS'],
+    ['an amount below a cent', { amount: 0.004 }, 400, 'INVALID_PARAMETERS'],
     ['no recipient', { to: undefined }, 400, 'INVALID_PARAMETERS'],
   ])('refuses %s', async (_name, change, status, message) => {
     bank.accounts.get(seedUserIds.level1)!.reservedamount = 200;

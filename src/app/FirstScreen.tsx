@@ -4,6 +4,7 @@ import { SharedPage } from '../ui/ScreenPage.tsx';
 import { Splash } from '../ui/Splash.tsx';
 import { useAppHolder } from './holders.ts';
 import { restoreSessionOnce } from './restoreGate.ts';
+import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 
 const IntroScreen = lazy(() => import('../auth/IntroScreen.tsx'));
 const HomeScreen = lazy(() => import('../home/HomeScreen.tsx'));
@@ -44,7 +45,9 @@ export function FirstScreen() {
   // One page for every view of "/": the screens swap inside it as the login changes.
   return (
     <SharedPage>
-      <Suspense fallback={<Splash />}>{screen}</Suspense>
+      <RouteErrorBoundary inPage>
+        <Suspense fallback={<Splash />}>{screen}</Suspense>
+      </RouteErrorBoundary>
     </SharedPage>
   );
 }

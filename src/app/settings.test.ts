@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxAppConfig } from '../../scripts/appConfig.ts';
-import { parseSettings, SettingsError } from './settings.ts';
+import { loadSettings, parseSettings, SettingsError } from './settings.ts';
 
 const valid = sandboxAppConfig('http://127.0.0.1:9000');
 
@@ -31,5 +31,18 @@ describe('parseSettings', () => {
   ])('rejects %s, naming the member', (_, change, named) => {
     expect(() => parseSettings(change({ ...valid }))).toThrow(SettingsError);
     expect(() => parseSettings(change({ ...valid }))).toThrow(named);
+  });
+});
+
+describe('loadSettings', () => {
+  it('gives up on a settings file that never arrives, so the error page with its retry shows', async () => {
+    const stalled = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    vi.stubGlobal('fetch', vi.fn(stalled));
+    try {
+      await expect(loadSettings('./config.json', 20)).rejects.toThrow(SettingsError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

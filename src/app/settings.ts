@@ -116,11 +116,14 @@ export function installSettings(value: AppSettings): void {
   loaded = value;
 }
 
+const settingsTimeoutMs = 15_000;
+
 /** Fetches and checks `config.json`; any failure is a `SettingsError` with a reason. */
-export async function loadSettings(url = './config.json'): Promise<AppSettings> {
+export async function loadSettings(url = './config.json', timeoutMs = settingsTimeoutMs): Promise<AppSettings> {
   let reply: Response;
   try {
-    reply = await fetch(url, { cache: 'no-store' });
+    // A stalled connection ends in the error page with its retry, not in a page that stays white.
+    reply = await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
   } catch {
     throw new SettingsError(`config.json could not be fetched`);
   }

@@ -53,6 +53,16 @@ describe('restoreSession', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty device id', { ...completeLogin, deviceId: '' }, storedNumber],
+    ['an empty mobile number', completeLogin, { mobileNumber: '' }],
+  ])('answers no and changes nothing with %s', async (_, secrets, prefs) => {
+    const { session, notified } = makeSession(secrets, prefs);
+    await expect(session.restoreSession()).resolves.toBe(false);
+    expect([session.deviceId, session.mobileNumber, session.userId]).toEqual([null, null, null]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
   it('answers no without the stored mobile number', async () => {
     const { session } = makeSession(completeLogin, {});
     await expect(session.restoreSession()).resolves.toBe(false);

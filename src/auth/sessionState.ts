@@ -102,9 +102,13 @@ export class SessionState extends ChangeNotifier {
     if (!hasAll) return false;
     const userId = await this.storage.read(secureKeys.userId);
     if (userId === null) return false;
+    const deviceId = await this.storage.read(secureKeys.deviceId);
+    const mobileNumber = await this.prefs.getString(preferenceKeys.mobileNumber);
+    // An empty device id or number is no login either: the first screen would not unlock with it.
+    if (!deviceId || !mobileNumber) return false;
     this.attempts = parseStoredAttempts(await this.storage.read(secureKeys.attempts));
-    this.deviceId = await this.storage.read(secureKeys.deviceId);
-    this.mobileNumber = await this.prefs.getString(preferenceKeys.mobileNumber);
+    this.deviceId = deviceId;
+    this.mobileNumber = mobileNumber;
     this.userId = userId;
     this.notifyListeners();
     return true;
