@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseAccount } from '../models/account.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, heldServer, testBaseUrl } from '../net/testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
-import { deferred, flushPromises } from '../testing/async.ts';
-import { replaceTransport } from '../net/http.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const account = (balance: number | string) => ({
   id: 'kedir:BUS',
@@ -121,20 +120,19 @@ describe('a logout while the call runs', () => {
     ['fetchCoreBankingAccount', (session: SessionState) => session.fetchCoreBankingAccount(), { bankAccount: '1000999', branchCode: '9', branchName: 'Old' }],
   ] as const)('%s: the late reply brings nothing of the former customer back', async (_, call, replyBody) => {
     const { session, secrets } = unlockedSession();
-    const reply = deferred<{ status: number; headers: Headers; text: string }>();
-    const previous = replaceTransport(() => reply.promise);
+    const server = heldServer();
     try {
       const running = call(session);
       await session.logout();
       await flushPromises();
-      reply.resolve({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(replyBody) });
+      server.reply(replyBody);
       await running;
       await flushPromises();
       expect(session.account).toBeNull();
       expect(session.coreBankingAccount).toBeNull();
       expect([...secrets.keys()]).toEqual([]);
     } finally {
-      replaceTransport(previous);
+      server.restore();
     }
   });
 });

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, heldServer, testBaseUrl } from '../net/testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
 import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
-import { deferred, flushPromises } from '../testing/async.ts';
-import { replaceTransport } from '../net/http.ts';
+import { flushPromises } from '../testing/async.ts';
 
 const secret = 'Q7#kP2!vX9@mW4$zR8&nT5*bY3^cL6%d';
 const pin = '123456';
@@ -63,21 +62,20 @@ describe('loginWithPin', () => {
 
   it('answers none and stores nothing when a logout came while the PIN was checked', async () => {
     const { session, secrets } = lockedSession();
-    const reply = deferred<{ status: number; headers: Headers; text: string }>();
-    const previous = replaceTransport(() => reply.promise);
+    const server = heldServer();
     try {
       const login = session.loginWithPin(pin);
       await flushPromises();
       await session.logout();
       await flushPromises();
-      reply.resolve({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(accountBody) });
+      server.reply(accountBody);
       await expect(login).resolves.toBe('none');
       await flushPromises();
       expect(session.validAccessToken).toBeNull();
       expect(session.account).toBeNull();
       expect([...secrets.keys()]).toEqual([]);
     } finally {
-      replaceTransport(previous);
+      server.restore();
     }
   });
 

@@ -27,3 +27,17 @@ export function fakeServer(...replies: FakeReply[]) {
   const previous = replaceTransport(transport);
   return { sent, restore: () => replaceTransport(previous) };
 }
+
+/**
+ * Holds every request until the test answers it with `reply(body)` (a 200 JSON reply); `restore`
+ * puts the earlier transport back. For what happens while a call is still on its way.
+ */
+export function heldServer() {
+  let answer: (reply: { status: number; headers: Headers; text: string }) => void = () => {};
+  const pending = new Promise<{ status: number; headers: Headers; text: string }>((resolve) => (answer = resolve));
+  const previous = replaceTransport(() => pending);
+  return {
+    reply: (body: unknown) => answer({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(body) }),
+    restore: () => replaceTransport(previous),
+  };
+}
