@@ -51,7 +51,7 @@ let sendMoney: SendMoneyBench | string | undefined;
 let dashboard: DashboardBench | string | undefined;
 const firstScreenJs = new Set<string>();
 const firstScreenCss = new Set<string>();
-// Fetched once the intro shows: code the root warms up for later (dialogs, snack bars, texts).
+// Scripts first asked for once the intro is in the page: not part of what it took to show it.
 const afterFirstScreenJs = new Set<string>();
 try {
   for (let i = 0; i < loads; i++) {
@@ -113,11 +113,12 @@ try {
   await sandbox.close();
 }
 
-const firstJs = [...firstScreenJs].filter((f) => readdirSync(join(outDir, 'assets')).includes(f.replace('assets/', '')));
+const builtAssets = new Set(readdirSync(join(outDir, 'assets')).map((file) => `assets/${file}`));
+const firstJs = [...firstScreenJs].filter((f) => builtAssets.has(f));
 const firstJsBytes = firstJs.reduce((sum, file) => sum + gzipSize(file), 0);
 const firstCssBytes = [...firstScreenCss].reduce((sum, file) => sum + gzipSize(file), 0);
 rows.push([`first screen (splash, intro): ${firstJs.length} JS files`, kib(firstJsBytes), kib(firstCssBytes)]);
-const laterJs = [...afterFirstScreenJs].filter((f) => !firstScreenJs.has(f) && readdirSync(join(outDir, 'assets')).includes(f.replace('assets/', '')));
+const laterJs = [...afterFirstScreenJs].filter((f) => !firstScreenJs.has(f) && builtAssets.has(f));
 rows.push([`  + fetched in the 1.5 s after it shows: ${laterJs.length} JS files`, kib(laterJs.reduce((sum, file) => sum + gzipSize(file), 0)), '']);
 
 const width = Math.max(...rows.map((r) => r[0].length), 20);

@@ -4,7 +4,7 @@ import { makeOtpCode } from './codes.ts';
 import type { SentCode } from './codes.ts';
 import { customerFromSeed } from './customerSeed.ts';
 import type { BankSeed, CustomerSeed } from './customerSeed.ts';
-import { topicOf } from './customers.ts';
+import { topicOf, userIdOf } from './customers.ts';
 import type { Customer } from './customers.ts';
 import type { Device } from './devices.ts';
 import type { ReplyOverride } from './replyOverrides.ts';
@@ -192,11 +192,12 @@ export class Bank {
 
   /** The member an invitation creates: named after the number until the invitee registers. */
   addInvitedMember(mobilephone: string, invitedBy: string): Customer {
+    const username = mobilephone.slice(1);
     // Never in place of a customer who already has this user id.
-    const existing = this.customerByUserId(`${mobilephone.slice(1)}:CUS`);
+    const existing = this.customerByUserId(userIdOf(username, 'level1'));
     if (existing) return existing;
     return this.addCustomer({
-      username: mobilephone.slice(1),
+      username,
       mobilephone,
       fullname: `owner phone ${mobilephone}`,
       invitedBy,

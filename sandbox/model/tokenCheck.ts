@@ -104,8 +104,9 @@ function judge(bank: Bank, authorizationHeader: string | undefined, options: Tok
   const expMs = authoritative ? Math.round(claims.exp * 1000) : claims.exp;
   const nowMs = bank.now().getTime();
   if (expMs <= nowMs) return invalid(`expired at ${new Date(expMs).toISOString()}`);
-  if (expMs - (claims.iat as number) * 1000 > longestLifeMs) return invalid('exp: more than 15 minutes after iat');
-  if ((claims.iat as number) * 1000 > nowMs + allowedClockSkewMs) return invalid('iat: later than now');
+  const iatMs = (claims.iat as number) * 1000;
+  if (expMs - iatMs > longestLifeMs) return invalid('exp: more than 15 minutes after iat');
+  if (iatMs > nowMs + allowedClockSkewMs) return invalid('iat: later than now');
   if (options.pathUserId !== undefined && options.pathUserId !== device.userId) {
     return invalid(`path user ${options.pathUserId} is not the device's owner`);
   }

@@ -22,7 +22,7 @@ export function argumentsForEntry(entryKey: string, path: string): RouteArgument
   return claimed;
 }
 
-/** Forgets everything (tests). */
+/** Forgets every screen's arguments: on a return to the first route, and between tests. */
 export function resetRouteArguments(): void {
   byEntry.clear();
   pending = null;

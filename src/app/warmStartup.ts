@@ -1,3 +1,4 @@
+import { secureKeys } from '../auth/storageKeys.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { pushSetup } from '../platform/push/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';
@@ -11,5 +12,5 @@ import { languageKey } from './languageState.ts';
 export function warmStartupModules(): void {
   void pushSetup().catch(() => undefined);
   void preferences().getString(languageKey).catch(() => undefined);
-  void secureStore().containsKey('userId').catch(() => undefined);
+  void secureStore().containsKey(secureKeys.userId).catch(() => undefined);
 }

@@ -1,13 +1,19 @@
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
 import { installSettings, parseSettings } from '../../app/settings.ts';
 import { NetworkError } from '../errors.ts';
-import { type HttpRequest, replaceTransport, type Transport } from '../http.ts';
+import { deferred } from '../../testing/async.ts';
+import { type HttpReply, type HttpRequest, replaceTransport, type Transport } from '../http.ts';
 
 export const testBaseUrl = 'http://sandbox.test';
 
 /** Settings pointing at a base no request really reaches. */
 export function installTestSettings(): void {
   installSettings(parseSettings(sandboxAppConfig(testBaseUrl)));
+}
+
+/** A reply as the transport gives it; a body that is no text is sent as JSON. */
+function replyOf(status: number, body: string | object, contentType = 'application/json'): HttpReply {
+  return { status, headers: new Headers({ 'content-type': contentType }), text: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
 export type FakeReply = { status: number; body: string | object; contentType?: string } | 'network' | 'timeout';
@@ -21,8 +27,7 @@ export function fakeServer(...replies: FakeReply[]) {
     if (reply === undefined) throw new Error(`no reply queued for ${request.method} ${request.url}`);
     if (reply === 'network') throw new NetworkError('connection refused');
     if (reply === 'timeout') throw new NetworkError('timed out');
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status, headers: new Headers({ 'content-type': reply.contentType ?? 'application/json' }), text };
+    return replyOf(reply.status, reply.body, reply.contentType);
   };
   const previous = replaceTransport(transport);
   return { sent, restore: () => replaceTransport(previous) };
@@ -33,11 +38,10 @@ export function fakeServer(...replies: FakeReply[]) {
  * puts the earlier transport back. For what happens while a call is still on its way.
  */
 export function heldServer() {
-  let answer: (reply: { status: number; headers: Headers; text: string }) => void = () => {};
-  const pending = new Promise<{ status: number; headers: Headers; text: string }>((resolve) => (answer = resolve));
-  const previous = replaceTransport(() => pending);
+  const pending = deferred<HttpReply>();
+  const previous = replaceTransport(() => pending.promise);
   return {
-    reply: (body: unknown) => answer({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: JSON.stringify(body) }),
+    reply: (body: object) => pending.resolve(replyOf(200, body)),
     restore: () => replaceTransport(previous),
   };
 }
