@@ -34,6 +34,17 @@ test('the error dialog has a red centred title, the default text and one centred
   await expect(dialog(page)).toHaveCount(0);
 });
 
+for (const language of ['am', 'en', 'or', 'sm', 'tg']) {
+  test(`${language}: the dialog's button reads "Ok" as the catalogue writes it, not in capitals`, async ({ page, openApp }) => {
+    await openComponents(page, openApp, language);
+    await page.getByTestId('error-default').click();
+    const button = dialog(page).locator('button.alert-button');
+    // innerText is the text as drawn, so it carries any text-transform.
+    await expect(button).toHaveText(catalogueText(language, 'okLabel'), { useInnerText: true });
+    await expect(button).toHaveCSS('text-transform', 'none');
+  });
+}
+
 test('an empty message keeps an empty content line', async ({ page, openApp }) => {
   await openComponents(page, openApp, 'en', '?message=');
   await page.getByTestId('error-message').click();

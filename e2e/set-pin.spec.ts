@@ -167,9 +167,9 @@ test.describe('registration', () => {
 
 test.describe('after linking', () => {
   const cases = [
-    { name: '"Yes" switches biometrics on', authenticator: true, answer: 'use-biometric-yes', biometrics: true },
-    { name: '"Not right now" leaves them off', authenticator: true, answer: 'use-biometric-no', biometrics: false },
-    { name: 'without an authenticator there is no offer', authenticator: false, answer: null, biometrics: false },
+    { name: '"Yes" switches biometrics on', authenticator: true, answer: 'use-biometric-yes', label: 'Yes', biometrics: true },
+    { name: '"Not right now" leaves them off', authenticator: true, answer: 'use-biometric-no', label: 'Not right now', biometrics: false },
+    { name: 'without an authenticator there is no offer', authenticator: false, answer: null, label: null, biometrics: false },
   ] as const;
   for (const c of cases) {
     test(`${c.name} and lands on home`, async ({ page, sandbox, servers }) => {
@@ -184,6 +184,8 @@ test.describe('after linking', () => {
         await expect(page.getByText('Would you like Zumarin to use biometric authentication?')).toBeVisible();
         expect(page.url()).not.toContain(newPin);
         expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(newPin);
+        // As written, not in Material's capitals (innerText is the drawn text).
+        await expect(page.getByTestId(c.answer)).toHaveText(c.label!, { useInnerText: true });
         await page.getByTestId(c.answer).click();
         if (c.biometrics) await expect(page.getByText('Biometric set!')).toBeVisible();
       }
