@@ -15,7 +15,6 @@ interface Fakes {
   session: UnlockSession & { attempts: number; validAccessToken: string | null };
   biometrics: UnlockBiometrics & { unlockEnabled: boolean | null };
   login: ReturnType<typeof vi.fn<(pin: string) => Promise<PinLoginResult>>>;
-  counted: ReturnType<typeof vi.fn>;
   readPin: ReturnType<typeof vi.fn<() => Promise<string[] | null>>>;
   dialog: ReturnType<typeof vi.fn>;
   notice: ReturnType<typeof vi.fn>;
@@ -39,15 +38,18 @@ interface Options {
 }
 
 function makeController(options: Options = {}): Fakes {
-  const login = vi.fn(options.login ?? (async () => 'yes' as PinLoginResult));
+  const answer = options.login ?? (async () => 'yes' as PinLoginResult);
+  // Like the session's check, a wrong PIN is counted by the check itself.
+  const login = vi.fn(async (pin: string) => {
+    const result = await answer(pin);
+    if (result === 'no') session.attempts -= 1;
+    return result;
+  });
   const readPin = vi.fn(options.readPin ?? (async () => ['1', '3', '5', '7', '9', '0']));
   const session = {
     attempts: 5,
     validAccessToken: null as string | null,
     loginWithPin: login,
-    countFailedPinAttempt: vi.fn(() => {
-      session.attempts -= 1;
-    }),
     loadCachedAccount: options.cachedAccount ?? (async () => undefined),
   };
   const biometrics = {
@@ -105,7 +107,6 @@ function makeController(options: Options = {}): Fakes {
     session,
     biometrics,
     login,
-    counted: session.countFailedPinAttempt,
     readPin,
     dialog: deps.showErrorDialog as ReturnType<typeof vi.fn>,
     notice: deps.showNotice as ReturnType<typeof vi.fn>,
@@ -174,19 +175,18 @@ describe('typing the PIN', () => {
     expect(login.mock.calls).toEqual([['123456']]);
   });
 
-  it.each<[string, PinLoginResult, { wrongPin: boolean; counted: number; attempts: number }]>([
-    ['yes', 'yes', { wrongPin: false, counted: 0, attempts: 5 }],
-    ['no (wrong PIN)', 'no', { wrongPin: true, counted: 1, attempts: 4 }],
-    ['none (no decision)', 'none', { wrongPin: false, counted: 0, attempts: 5 }],
+  it.each<[string, PinLoginResult, { wrongPin: boolean; attempts: number }]>([
+    ['yes', 'yes', { wrongPin: false, attempts: 5 }],
+    ['no (wrong PIN)', 'no', { wrongPin: true, attempts: 4 }],
+    ['none (no decision)', 'none', { wrongPin: false, attempts: 5 }],
   ])('after %s the PIN entry comes back', async (_name, result, expected) => {
-    const { controller, counted } = await started({ login: async () => result });
+    const { controller } = await started({ login: async () => result });
     await type(controller, '111111');
     vi.advanceTimersByTime(pinCheckPauseMs);
     await flush();
     expect(controller.checkingPin).toBe(false);
     expect(controller.enteredDigits).toEqual([]);
     expect(controller.wrongPin).toBe(expected.wrongPin);
-    expect(counted).toHaveBeenCalledTimes(expected.counted);
     expect(controller.attemptsLeft).toBe(expected.attempts);
   });
 
@@ -195,13 +195,12 @@ describe('typing the PIN', () => {
     ['a network error with the default text', new NetworkError('Error'), undefined],
     ['a reply that is not JSON with the default text', new SyntaxError('Unexpected token <'), undefined],
     ['a plain error with the default text', new Error(), undefined],
-  ])('shows %s, counts nothing and ends the check', async (_name, failure, message) => {
-    const { controller, dialog, counted } = await started({ login: async () => Promise.reject(failure) });
+  ])('shows %s and ends the check', async (_name, failure, message) => {
+    const { controller, dialog } = await started({ login: async () => Promise.reject(failure) });
     await type(controller, '111111');
     vi.advanceTimersByTime(pinCheckPauseMs);
     await flush();
     expect(dialog.mock.calls).toEqual([[message]]);
-    expect(counted).not.toHaveBeenCalled();
     expect(controller).toMatchObject({ checkingPin: false, wrongPin: false, enteredDigits: [] });
   });
 

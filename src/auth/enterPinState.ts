@@ -18,7 +18,6 @@ export interface UnlockSession {
   readonly attempts: number;
   readonly validAccessToken: string | null;
   loginWithPin(pin: string): Promise<PinLoginResult>;
-  countFailedPinAttempt(): void;
   loadCachedAccount(): Promise<void>;
 }
 
@@ -180,9 +179,9 @@ export class EnterPinController extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** The check has counted the wrong PIN already, on the count every tab shares. */
   registerWrongPin(): void {
     this.wrongPin = true;
-    this.deps.session.countFailedPinAttempt();
     this.rebuild();
   }
 

@@ -24,7 +24,7 @@ const accountBody = {
 };
 
 function lockedSession(stored: Record<string, string> = {}) {
-  const backend = memorySecretBackend({ xoredSecret: xorStrings(pin, secret), privateKey: 'PEM', ...stored });
+  const backend = memorySecretBackend({ xoredSecret: xorStrings(pin, secret), privateKey: 'PEM', attempts: '1', ...stored });
   const prefs = memoryTextStorage({ mobileNumber: '+251911234567', lang: 'am' });
   const session = new SessionState({
     secureStore: new SecureStore(backend),
@@ -93,8 +93,16 @@ describe('loginWithPin', () => {
     expect(secrets.has('tokenData')).toBe(false);
   });
 
+  it('401 SECRET_MISMATCH answers no and counts the wrong PIN on the stored count', async () => {
+    const { session, secrets } = lockedSession({ attempts: '4' });
+    serve({ status: 401, body: { error: { message: 'SECRET_MISMATCH' } } });
+    await expect(session.loginWithPin(pin)).resolves.toBe('no');
+    expect(session.attempts).toBe(3);
+    expect(secrets.get('attempts')).toBe('3');
+    expect(session.userId).toBe('abebe:CUS');
+  });
+
   it.each<[string, FakeReply, 'no' | 'none']>([
-    ['401 SECRET_MISMATCH', { status: 401, body: { error: { message: 'SECRET_MISMATCH' } } }, 'no'],
     ['404 {}', { status: 404, body: {} }, 'none'],
     ['500 without a message', { status: 500, body: { status: 'down' } }, 'none'],
   ])('%s answers %s and changes nothing', async (_, reply, result) => {
@@ -132,16 +140,22 @@ describe('loginWithPin', () => {
     expect(session.validAccessToken).toBeNull();
   });
 
-  it('fails before any request without a combined secret', async () => {
+  it.each<[string, (secrets: Map<string, string>) => void]>([
+    ['the login is no longer stored (another tab ended it)', (secrets) => secrets.clear()],
+    ['the stored count is spent', (secrets) => secrets.set('attempts', '0')],
+  ])('logs out without any request when %s', async (_, change) => {
     const { session, secrets } = lockedSession();
-    secrets.delete('xoredSecret');
+    change(secrets);
     const { sent } = serve();
-    await expect(session.loginWithPin(pin)).rejects.toThrow();
+    await expect(session.loginWithPin(pin)).resolves.toBe('none');
+    await flushPromises();
     expect(sent).toHaveLength(0);
+    expect(session.userId).toBeNull();
+    expect(secrets.size).toBe(0);
   });
 
   it('sends a different secret for another PIN', async () => {
-    const { session } = lockedSession();
+    const { session } = lockedSession({ attempts: '5' });
     serve({ status: 401, body: { error: { message: 'SECRET_MISMATCH' } } });
     await session.loginWithPin('654321');
     expect(session.secret).not.toBe(secret);

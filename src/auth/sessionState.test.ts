@@ -125,9 +125,10 @@ describe('access token', () => {
   });
 
   it('storing a token resets the attempts to 5', async () => {
-    const { session } = makeSession();
-    session.countFailedPinAttempt();
-    session.countFailedPinAttempt();
+    const { session } = makeSession(completeLogin, storedNumber);
+    await session.countFailedPinAttempt();
+    await session.countFailedPinAttempt();
+    expect(session.attempts).toBe(3);
     await session.storeAccessToken('t');
     expect(session.attempts).toBe(5);
   });
@@ -140,15 +141,14 @@ describe('countFailedPinAttempt', () => {
     await session.storeAccessToken('t');
     const seen: (string | null)[] = [];
     for (let i = 0; i < 3; i++) {
-      session.countFailedPinAttempt();
+      await session.countFailedPinAttempt();
       seen.push(session.accessToken);
     }
     expect(seen).toEqual(['t', 't', null]);
-    session.countFailedPinAttempt();
-    await flushPromises();
+    await session.countFailedPinAttempt();
     expect(session.attempts).toBe(1);
     expect(secrets.get('attempts')).toBe('1');
-    session.countFailedPinAttempt();
+    await session.countFailedPinAttempt();
     await flushPromises();
     expect(session.userId).toBeNull();
     expect(session.deviceId).toBeNull();
@@ -161,12 +161,11 @@ describe('countFailedPinAttempt', () => {
   it('from a restored 2, one wrong PIN leaves 1 and clears nothing; the next logs out', async () => {
     const { session, secrets } = makeSession({ ...completeLogin, attempts: '2' }, storedNumber);
     await session.restoreSession();
-    session.countFailedPinAttempt();
-    await flushPromises();
+    await session.countFailedPinAttempt();
     expect(session.attempts).toBe(1);
     expect(session.userId).toBe('abebe:CUS');
     expect(secrets.get('xoredSecret')).toBe(completeLogin.xoredSecret);
-    session.countFailedPinAttempt();
+    await session.countFailedPinAttempt();
     await flushPromises();
     expect(secrets.size).toBe(0);
   });
@@ -174,15 +173,15 @@ describe('countFailedPinAttempt', () => {
   it.each([['0'], ['-3']])('from a stored %s, the next wrong PIN logs out', async (stored) => {
     const { session, secrets } = makeSession({ ...completeLogin, attempts: stored }, storedNumber);
     await session.restoreSession();
-    session.countFailedPinAttempt();
+    await session.countFailedPinAttempt();
     await flushPromises();
     expect(session.userId).toBeNull();
     expect(secrets.size).toBe(0);
   });
 
-  it('notifies on every count', () => {
-    const { session, notified } = makeSession();
-    session.countFailedPinAttempt();
+  it('notifies on every count', async () => {
+    const { session, notified } = makeSession(completeLogin);
+    await session.countFailedPinAttempt();
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });

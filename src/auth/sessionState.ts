@@ -6,6 +6,7 @@ import { formatLocalDateTime } from '../models/localDateTime.ts';
 import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
 import { secureStore, type SecureStore } from '../platform/secure-store/index.ts';
 import { pushTopicOf, pushTopics, type PushTopics } from '../platform/push/topics.ts';
+import { sharedLock, type SharedLock } from '../platform/shared-lock/index.ts';
 import { fetchCoreBankingAccount, loadCachedAccount, refreshAccount } from './accountFetch.ts';
 import { demoAccount, demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
 import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
@@ -17,6 +18,8 @@ export const fullPinAttempts = 5;
 /** With this many attempts left the access token is dropped and PIN screens return to the start. */
 export const lockingPinAttempts = 2;
 export const accessTokenLifetimeMs = 15 * 60 * 1000;
+/** Every tab checks and counts PINs under this one lock, so the stored count is the only count. */
+export const pinAttemptsLockName = 'zumarin-pin-attempts';
 
 export interface SessionDependencies {
   secureStore?: SecureStore;
@@ -24,6 +27,7 @@ export interface SessionDependencies {
   now?: () => number;
   uuid?: () => string;
   pushTopics?: PushTopics;
+  pinLock?: SharedLock;
 }
 
 /** Reads a stored attempts text; anything but a decimal integer counts as one attempt left. */
@@ -40,6 +44,7 @@ export class SessionState extends ChangeNotifier {
   readonly prefs: PreferencesStore;
   readonly now: () => number;
   private readonly topics: PushTopics | undefined;
+  private readonly pinLock: SharedLock;
 
   account: Account | null = null;
   userId: string | null = null;
@@ -62,6 +67,7 @@ export class SessionState extends ChangeNotifier {
     this.now = deps.now ?? Date.now;
     this.uuidGenerator = deps.uuid ?? (() => uuidv1());
     this.topics = deps.pushTopics;
+    this.pinLock = deps.pinLock ?? sharedLock(pinAttemptsLockName);
   }
 
   /** Tells the listeners that a field changed from outside (an account fetch). */
@@ -136,15 +142,38 @@ export class SessionState extends ChangeNotifier {
   }
 
   /**
-   * Counts one wrong PIN: at 2 left the token goes, at 0 the login is wiped. A count already at 0
-   * (the process ended between that write and the wipe) also logs out, or the tries never end.
+   * Counts one wrong PIN on the stored count, which every open tab shares: read, lowered and
+   * written under the tabs' lock, so no tab writes over another's count. A PIN check counts its
+   * own wrong PIN this way before it lets the lock go.
    */
-  countFailedPinAttempt(): void {
-    this.attempts -= 1;
-    if (this.attempts <= 0) void this.logout();
-    else if (this.attempts === lockingPinAttempts) void this.clearAccessToken();
+  async countFailedPinAttempt(): Promise<void> {
+    await this.pinLock.run(() => this.countWhileLocked());
+  }
+
+  /**
+   * At 2 left the token goes, at 0 the login is wiped; a count already at 0 (the process ended
+   * between that write and the wipe) also logs out, or the tries never end. A login another tab
+   * has ended is ended here too.
+   */
+  private async countWhileLocked(): Promise<void> {
+    const stored = await this.storedAttempts();
+    if (stored === null) {
+      void this.logout();
+      return;
+    }
+    const left = stored - 1;
+    this.attempts = left;
+    if (left <= 0) void this.logout();
+    else if (left === lockingPinAttempts) void this.clearAccessToken();
     this.notifyListeners();
-    void this.storage.write(secureKeys.attempts, String(this.attempts)).catch(() => undefined);
+    // Awaited, so the next tab to take the lock reads it; a logout's wipe is queued after it.
+    await this.storage.write(secureKeys.attempts, String(left)).catch(() => undefined);
+  }
+
+  /** The stored count, or null when the login is no longer stored (another tab ended it). */
+  private async storedAttempts(): Promise<number | null> {
+    if (!(await this.storage.containsKey(secureKeys.xoredSecret))) return null;
+    return parseStoredAttempts(await this.storage.read(secureKeys.attempts));
   }
 
   /** A bearer token proving the device; the key stays in memory once read. */
@@ -193,8 +222,28 @@ export class SessionState extends ChangeNotifier {
     if (this.deviceId !== null) void this.storage.write(secureKeys.deviceId, this.deviceId).catch(() => undefined);
   }
 
+  /**
+   * Checks a PIN with the server and counts it when it is wrong, all under the tabs' lock and
+   * from the count as stored, so no tab checks on a count another tab has not yet lowered. A
+   * login another tab has ended (or a count already spent) logs out without sending the PIN.
+   */
   loginWithPin(pin: string): Promise<PinLoginResult> {
-    return loginWithPin(this, pin);
+    return this.pinLock.run(async () => {
+      // The demo stores nothing, so there is no count to read; its check fails as it always did.
+      if (this.account?.group !== demoGroup) {
+        const stored = await this.storedAttempts();
+        if (stored === null || stored <= 0) {
+          void this.logout();
+          return 'none';
+        }
+        this.attempts = stored;
+      }
+      const result = await loginWithPin(this, pin);
+      if (result === 'no') await this.countWhileLocked();
+      // The count a right PIN resets must be stored before another tab takes the lock.
+      await this.storage.settled();
+      return result;
+    });
   }
 
   refreshAccount(): Promise<void> {

@@ -30,9 +30,11 @@ interface Options {
 function makeScreen(options: Options = {}) {
   const session = {
     attempts: options.attempts ?? 5,
-    loginWithPin: vi.fn(options.login ?? (async (): Promise<PinLoginResult> => 'yes')),
-    countFailedPinAttempt: vi.fn(() => {
-      session.attempts -= 1;
+    // Like the session's check, a wrong PIN is counted by the check itself.
+    loginWithPin: vi.fn(async (): Promise<PinLoginResult> => {
+      const result = await (options.login ?? (async (): Promise<PinLoginResult> => 'yes'))();
+      if (result === 'no') session.attempts -= 1;
+      return result;
     }),
     createPin: vi.fn(async () => undefined),
   };
@@ -145,14 +147,14 @@ describe('SetPinController, a change', () => {
       expect(deps.popToFirst).toHaveBeenCalledTimes(i === 2 ? 1 : 0);
     }
     expect(shown).toEqual([2, 1, 0]);
-    expect(session.countFailedPinAttempt).toHaveBeenCalledTimes(3);
+    expect(session.attempts).toBe(2);
     expect(controller).toMatchObject({ wrongCurrentPin: true, workingMode: 'update' });
   });
 
   it('an ended session (no answer) changes nothing more', async () => {
     const { controller, deps, session, enter } = makeScreen({ mode: 'update', login: async () => 'none' });
     await enter('246810');
-    expect(session.countFailedPinAttempt).not.toHaveBeenCalled();
+    expect(session.attempts).toBe(5);
     expect(deps.showErrorDialog).not.toHaveBeenCalled();
     expect(controller).toMatchObject({ workingMode: 'update', wrongCurrentPin: false });
   });

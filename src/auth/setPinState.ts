@@ -38,7 +38,6 @@ export async function removeBiometricKeys(
 export interface SetPinSession {
   readonly attempts: number;
   loginWithPin(pin: string): Promise<PinLoginResult>;
-  countFailedPinAttempt(): void;
   createPin(pin: string, isChange: boolean): Promise<void>;
 }
 
@@ -157,8 +156,8 @@ export class SetPinController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The check has counted the wrong PIN already, on the count every tab shares. */
   onWrongCurrentPin(): void {
-    this.deps.session.countFailedPinAttempt();
     this.wrongCurrentPin = true;
     this.notifyListeners();
     if (this.deps.session.attempts === lockingPinAttempts) this.deps.popToFirst();

@@ -31,10 +31,14 @@ const bill: TransactionConfirmation = {
 
 function renderHost(biometrics: { transactionsEnabled: boolean | null; transactionLimit: number | null }) {
   const session = new SessionState({
-    secureStore: new SecureStore(memorySecretBackend()),
+    secureStore: new SecureStore(memorySecretBackend({ xoredSecret: 'combined' })),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
-  const login = vi.spyOn(session, 'loginWithPin').mockResolvedValue('no');
+  // A wrong PIN, counted by the check as the session's own check does.
+  const login = vi.spyOn(session, 'loginWithPin').mockImplementation(async () => {
+    await session.countFailedPinAttempt();
+    return 'no';
+  });
   const language = new LanguageState(createPreferencesStore(memoryTextStorage()));
   const biometricState = Object.assign(
     new BiometricState({ session, secureStore: new SecureStore(memorySecretBackend()), preferences: createPreferencesStore(memoryTextStorage()) }),

@@ -50,13 +50,21 @@ interface Options {
 }
 
 function makeSheet(options: Options = {}) {
+  const attempts = options.attempts ?? 5;
   const session = new SessionState({
-    secureStore: new SecureStore(memorySecretBackend()),
+    // The count lives in the store, beside the stored login it belongs to.
+    secureStore: new SecureStore(memorySecretBackend({ xoredSecret: 'combined', attempts: String(attempts) })),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
   session.account = options.demo ? demoAccount() : walletAccount;
-  session.attempts = options.attempts ?? 5;
-  const login = vi.spyOn(session, 'loginWithPin').mockImplementation(options.login ?? (async () => 'yes'));
+  session.attempts = attempts;
+  const answer = options.login ?? (async () => 'yes');
+  // Like the session's own check, a wrong PIN is counted by the check, on the stored count.
+  const login = vi.spyOn(session, 'loginWithPin').mockImplementation(async (pin) => {
+    const result = await answer(pin);
+    if (result === 'no') await session.countFailedPinAttempt();
+    return result;
+  });
   let signed = 0;
   const sign = vi.spyOn(session, 'signAuthoritativeToken').mockImplementation(async () => `token-${(signed += 1)}`);
   vi.spyOn(session, 'refreshAccount').mockResolvedValue();

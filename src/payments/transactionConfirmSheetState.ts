@@ -128,8 +128,8 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
         // A sheet closed during the check makes no transaction.
         if (this.shown) this.startExecution();
       } else if (result === 'no') {
+        // The check has counted it already, on the count every tab shares.
         this.wrongPin = true;
-        session.countFailedPinAttempt();
         this.notifyListeners();
         if (this.shown && session.attempts === lockingPinAttempts) {
           // The token is gone: the first route is now the unlock screen.

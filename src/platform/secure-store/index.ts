@@ -40,6 +40,11 @@ export class SecureStore {
   deleteAll(): Promise<void> {
     return this.queue.run(() => this.backend.deleteAll());
   }
+
+  /** Settles once every access started before it has run, awaited or not. */
+  settled(): Promise<void> {
+    return this.queue.run(async () => undefined);
+  }
 }
 
 export function memorySecretBackend(initial: Record<string, string> = {}): SecretBackend & { data: Map<string, string> } {
