@@ -241,7 +241,7 @@ describe('SendMoneyForm', () => {
   it.each([
     ['a picked number with a dash, before the parser is asked', '0911-223344', '50', 'Please enter a valid phone number.', false],
     ['a number with two pluses, before the parser is asked', '++251911223344', '50', 'Please enter a valid phone number.', false],
-    ['a number the parser refuses', '0811223344', '50', 'Please enter a valid phone number.', true],
+    ['a number the parser refuses', '0211234567', '50', 'Please enter a valid phone number.', true],
     ['an amount with three decimals', '0911223344', '50.123', undefined, true],
     ['an amount with two points', '0911223344', '1.2.3', undefined, true],
   ])('%s fails in the error dialog', async (_case, recipient, amount, message, parserAsked) => {
