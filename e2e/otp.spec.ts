@@ -291,14 +291,18 @@ test.describe('the phone screen', () => {
     await expect(input).toHaveAttribute('autocomplete', 'tel-national');
   });
 
-  test('a number the parser rejects gets the dialog and no SMS', async ({ page, openApp, sandbox }) => {
-    await openPhoneScreen(page, openApp);
-    await page.getByTestId('phone-input').fill('0911');
-    await page.getByTestId('phone-next').click();
-    await expectDialog(page, 'Please enter a valid phone number.');
-    await expect(page.getByTestId('phone-next')).not.toHaveAttribute('disabled');
-    expect(await sandbox.requests('/zm')).toEqual([]);
-  });
+  // Too short, and of the right length but in no Ethiopian range.
+  for (const number of ['0911', '0211234567']) {
+    test(`${number}, a number the parser rejects, gets the dialog and no SMS`, async ({ page, openApp, sandbox }) => {
+      await openPhoneScreen(page, openApp);
+      await page.getByTestId('phone-input').fill(number);
+      await page.getByTestId('phone-next').click();
+      await expectDialog(page, 'Please enter a valid phone number.');
+      await expect(page.getByTestId('phone-next')).not.toHaveAttribute('disabled');
+      expect(await sandbox.requests('/zm')).toEqual([]);
+      expect(await sandbox.otpCodes()).toEqual([]);
+    });
+  }
 
   for (const relay of ['answering 503', 'unreachable'] as const) {
     test(`a relay ${relay} gets the default text, and "Next" works again`, async ({ page, openApp, sandbox }) => {

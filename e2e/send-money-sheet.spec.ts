@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, type Servers, test } from './fixtures/app.ts';
 import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
+import type { ZumarinHooks } from './fixtures/storedLogin.ts';
 import { navigate, screen, setVisibility, storeEnrolledLogin, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 const sender = { userId: seedUserIds.level1, balance: 1500 };
@@ -288,6 +289,30 @@ test.describe('contact button', () => {
     await amountField(page).pressSequentially('50');
     await page.getByTestId('send-submit').tap();
     await expect(sheet(page).locator('.confirm-sheet-message')).toHaveText(`Send 50.00 birr to ${tigist.name}\n(${tigist.e164})`);
+  });
+
+  test('a contact written "(091) 123-4568" fills the field with its digits and can be paid', async ({ page, sandbox, openApp }) => {
+    await unlockedSession(page, sandbox, openApp);
+    // A phone book whose picker gives one formatted number.
+    await page.evaluate(() => {
+      const hooks = (window as unknown as { __zumarin: ZumarinHooks }).__zumarin;
+      hooks.replaceContactsPlatform({
+        canPick: () => true,
+        checkPermission: async () => 'granted',
+        requestPermission: async () => 'granted',
+        pick: async () => ({ phoneNumber: '(091) 123-4568', name: 'Tigist Alemu' }),
+      });
+    });
+    await openSendMoney(page);
+
+    await page.getByTestId('send-contact').tap();
+    await expect(recipientField(page)).toHaveValue(tigist.national);
+    await expect(amountField(page)).toBeFocused();
+    await amountField(page).pressSequentially('50');
+    await page.getByTestId('send-submit').tap();
+    await expect(sheet(page).locator('.confirm-sheet-message')).toHaveText(`Send 50.00 birr to ${tigist.name}\n(${tigist.e164})`);
+    const validations = (await sandbox.requests('/wallet/transfers/validate')).filter((request) => request.method === 'POST');
+    expect(validations.map((request) => (JSON.parse(request.body) as { to: string }).to)).toEqual([tigist.e164]);
   });
 
   test('a browser without a contact picker shows no contact button', async ({ page, sandbox, openApp }) => {

@@ -330,3 +330,58 @@ test('opened by a link while locked: a freshly signed token validates, and Close
   // The PIN given in the sheet unlocked the session, so the first route is home now.
   await expectShown(page, 'HomeScreen');
 });
+
+test.describe('what the fields take in', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  /** Copies a text and pastes it into the field with the keyboard, as a person would. */
+  async function paste(page: Page, field: Locator, text: string): Promise<void> {
+    await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  }
+
+  test('a paste holding anything but what the field takes leaves the field as it was', async ({ page, sandbox, openApp }) => {
+    await unlockedSession(page, sandbox, openApp);
+    await openSendMoney(page);
+
+    await paste(page, recipientField(page), '091-123-4568');
+    await expect(recipientField(page)).toHaveValue('');
+    await paste(page, recipientField(page), tigist.national);
+    await expect(recipientField(page)).toHaveValue(tigist.national);
+
+    await amountField(page).tap();
+    await amountField(page).pressSequentially('2');
+    for (const text of ['5,00', '-1', '1e3', ' 12', '12 birr']) {
+      await paste(page, amountField(page), text);
+      await expect(amountField(page)).toHaveValue('2');
+    }
+    // The caret stays where it was, so typing goes on from there.
+    await amountField(page).press('0');
+    await expect(amountField(page)).toHaveValue('20');
+    await paste(page, amountField(page), '.5');
+    await expect(amountField(page)).toHaveValue('20.5');
+
+    await page.getByTestId('send-submit').tap();
+    await expect(sheetMessage(page)).toHaveText(`Send 20.50 birr to ${tigist.name}\n(${tigist.e164})`);
+    const [validation, ...more] = await validations(sandbox);
+    expect(more).toHaveLength(0);
+    expect(JSON.parse(validation!.body)).toMatchObject({ amount: 20.5, to: tigist.e164 });
+  });
+
+  test('an amount of more digits than can be sent exactly gets the default text and asks nothing', async ({ page, sandbox, openApp }) => {
+    await unlockedSession(page, sandbox, openApp);
+    await openSendMoney(page);
+    await fillForm(page, { recipient: tigist.national, amount: '1234567890123456' });
+    await page.getByTestId('send-submit').tap();
+
+    await expect(errorDialog(page).locator('.alert-message')).toHaveText('We are unable to do that right now.');
+    await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(amountField(page)).toHaveValue('1234567890123456');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await validations(sandbox)).toHaveLength(0);
+  });
+});

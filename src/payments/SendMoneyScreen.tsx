@@ -12,6 +12,7 @@ import { canPickContact } from '../platform/contacts/index.ts';
 import { BackHeader } from '../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../ui/errorDialog.tsx';
+import { showFieldText } from '../ui/showFieldText.ts';
 import { pickContact } from '../ui/pickContact.ts';
 import { SubmitButton } from '../ui/SubmitButton.tsx';
 import { fieldProblemText, SendMoneyForm, type FieldProblem, type MoneyField } from './moneyForm.ts';
@@ -142,10 +143,7 @@ export default function SendMoneyScreen() {
             inputmode="tel"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => {
-              const kept = form.editRecipient(event.detail.value ?? '');
-              if (event.target.value !== kept) event.target.value = kept;
-            }}
+            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editRecipient(event.detail.value ?? ''))}
             onKeyDown={onEnter(() => form.focusField('amount'))}
           />
           <IonInput
@@ -158,10 +156,7 @@ export default function SendMoneyScreen() {
             inputmode="decimal"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => {
-              const kept = form.editAmount(event.detail.value ?? '');
-              if (event.target.value !== kept) event.target.value = kept;
-            }}
+            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editAmount(event.detail.value ?? ''))}
             onKeyDown={onEnter(() => form.focusField('comment'))}
           />
           <IonInput

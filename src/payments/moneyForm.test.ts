@@ -9,9 +9,6 @@ import {
   amountProblem,
   fieldProblemText,
   isPhoneText,
-  keepAmountCharacters,
-  keepDigits,
-  keepPhoneCharacters,
   readAmount,
   readRouteArguments,
   recipientProblem,
@@ -26,14 +23,33 @@ import { deferred } from '../testing/async.ts';
 
 const english = lookupAppLocalizations('en');
 
-describe('field filters', () => {
+describe('field edits', () => {
+  // The field's text before, the text an edit (a key or a paste) would leave, and what it keeps.
   it.each([
-    [keepPhoneCharacters, '+251 (91) 122-33a44', '+2519112233' + '44'],
-    [keepDigits, '+251 91-12', '2519112'],
-    [keepAmountCharacters, '1,250.5 birr', '1250.5'],
-    [keepAmountCharacters, '1.2.3', '1.2.3'],
-  ])('%o keeps what the field lets in', (filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
+    ['amount', 'typed', '', '5', '5'],
+    ['amount', 'typed', '5', '5.', '5.'],
+    ['amount', 'typed after a letter', '5', '5a', '5'],
+    ['amount', 'a deletion', '125', '12', '12'],
+    ['amount', 'pasted', '', '1.5', '1.5'],
+    ['amount', 'pasted', '', '5,00', ''],
+    ['amount', 'pasted', '', '-1', ''],
+    ['amount', 'pasted', '', '1e3', ''],
+    ['amount', 'pasted', '', ' 12', ''],
+    ['amount', 'pasted', '', '12 birr', ''],
+    ['amount', 'pasted', '', '١٢', ''],
+    ['amount', 'pasted into a text', '7', '75,00', '7'],
+    ['amount', 'pasted, left to the submit', '1.2', '1.2.3', '1.2.3'],
+    ['recipient', 'pasted', '', '+251911223344', '+251911223344'],
+    ['recipient', 'pasted', '', '0911 223344', ''],
+    ['recipient', 'pasted', '', '(091) 122-3344', ''],
+    ['recipient', 'pasted', '', '٠٩١١٢٢٣٣٤٤', ''],
+    ['recipient', 'typed after a letter', '09', '09a', '09'],
+  ] as const)('%s %s: %j then %j keeps %j', (field, _how, before, edited, kept) => {
+    const { form } = makeForm();
+    const edit = (text: string) => (field === 'amount' ? form.editAmount(text) : form.editRecipient(text));
+    edit(before);
+    expect(edit(edited)).toBe(kept);
+    expect(field === 'amount' ? form.amountText : form.recipientText).toBe(kept);
   });
 
   it.each([
@@ -70,6 +86,13 @@ describe('amounts', () => {
     ['1e3', 'malformed', null, null],
     ['-5', 'malformed', null, null],
     [' 5', 'malformed', null, null],
+    ['999999999999999', 'amount', 999999999999999, null],
+    ['12345678901234.5', 'amount', 12345678901234.5, null],
+    ['12345678901234.50', 'amount', 12345678901234.5, null],
+    ['0000000000000001.25', 'amount', 1.25, null],
+    ['1000000000000000', 'malformed', null, null],
+    ['9007199254740993', 'malformed', null, null],
+    ['123456789012345.1', 'malformed', null, null],
   ])('%j reads as %s', (text, kind, value, fieldText) => {
     const reading = readAmount(text);
     expect(reading.kind).toBe(kind);
@@ -241,8 +264,9 @@ describe('SendMoneyForm', () => {
   it.each([
     ['a picked number with a dash, before the parser is asked', '0911-223344', '50', 'Please enter a valid phone number.', false],
     ['a number with two pluses, before the parser is asked', '++251911223344', '50', 'Please enter a valid phone number.', false],
-    ['a number the parser refuses', '0811223344', '50', 'Please enter a valid phone number.', true],
+    ['a number the parser refuses', '0211234567', '50', 'Please enter a valid phone number.', true],
     ['an amount with three decimals', '0911223344', '50.123', undefined, true],
+    ['an amount of more digits than a number holds', '0911223344', '1234567890123456', undefined, true],
     ['an amount with two points', '0911223344', '1.2.3', undefined, true],
   ])('%s fails in the error dialog', async (_case, recipient, amount, message, parserAsked) => {
     const { form, calls, storedRecents } = makeForm({ picked: { phoneNumber: recipient, name: null } });

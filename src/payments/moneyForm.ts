@@ -18,18 +18,20 @@ export const homeRegion = 'ET';
 // --- What the fields let in --------------------------------------------------------------------
 
 /** A phone field takes digits and "+". */
-export function keepPhoneCharacters(text: string): string {
-  return text.replace(/[^0-9+]/g, '');
-}
+export const phoneFieldCharacters = /^[0-9+]*$/;
 
 /** An id field (agents, tellers) takes digits only. */
-export function keepDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
+export const idFieldCharacters = /^[0-9]*$/;
 
 /** An amount field takes digits and ".". */
-export function keepAmountCharacters(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+export const amountFieldCharacters = /^[0-9.]*$/;
+
+/**
+ * The text a field keeps after an edit: the new text when every character is one the field takes,
+ * else the text it had. Stripping the rest instead would turn a pasted "5,00" into 500.
+ */
+export function acceptEdit(previous: string, next: string, allowed: RegExp): string {
+  return allowed.test(next) ? next : previous;
 }
 
 /** Digits with at most one "+" in front: the only shape worth asking the phone-number parser about. */
@@ -49,9 +51,20 @@ export type AmountReading =
 // never a third decimal that the confirmation would round away.
 const amountShape = /^(?:[0-9]+(?:\.[0-9]{0,2})?|\.[0-9]{1,2})$/;
 
+/** A double holds any decimal of up to 15 significant digits exactly as written. */
+const exactDigits = 15;
+
+/** The digits from the first non-zero one on, without the fraction's trailing zeros. */
+function significantDigits(text: string): number {
+  const [whole = '', fraction = ''] = text.split('.');
+  return (whole + fraction.replace(/0+$/, '')).replace(/^0+/, '').length;
+}
+
 export function readAmount(text: string): AmountReading {
   if (text === '') return { kind: 'empty' };
   if (!amountShape.test(text)) return { kind: 'malformed' };
+  // Beyond that the number sent would differ from the text shown.
+  if (significantDigits(text) > exactDigits) return { kind: 'malformed' };
   const value = Number(text);
   return value === 0 ? { kind: 'zero' } : { kind: 'amount', value };
 }
@@ -227,9 +240,9 @@ export class MoneyForm extends ChangeNotifier {
     this.deps.blurAll();
   }
 
-  /** A phone field's edit; gives the text the field should show. */
+  /** A phone field's edit; gives the text the field should show (the old one when the edit is refused). */
   editRecipient(text: string): string {
-    const kept = keepPhoneCharacters(text);
+    const kept = acceptEdit(this.recipientText, text, phoneFieldCharacters);
     if (kept !== this.recipientText) {
       this.recipientText = kept;
       this.recipientProblem = null;
@@ -239,7 +252,7 @@ export class MoneyForm extends ChangeNotifier {
   }
 
   editAmount(text: string): string {
-    const kept = keepAmountCharacters(text);
+    const kept = acceptEdit(this.amountText, text, amountFieldCharacters);
     if (kept !== this.amountText) {
       this.amountText = kept;
       this.amountProblem = null;

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import { replaceAppSettingsPlatform, type AppSettingsPlatform } from '../platform/app-settings/index.ts';
 import { replaceContactsPlatform, type ContactsPermission, type ContactsPlatform, type PickedContactEntry } from '../platform/contacts/index.ts';
-import { pickContact } from './pickContact.ts';
+import { dialableNumber, pickContact } from './pickContact.ts';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -69,6 +69,12 @@ describe('pickContact', () => {
       { phoneNumber: '+251911223344', name: 'AbebeKebedeTesfaye' },
       { asked: false, picked: true },
     ],
+    [
+      'a number written with brackets and dashes',
+      { picked: { phoneNumber: '(091) 234-5678', name: 'Abebe' } },
+      { phoneNumber: '0912345678', name: 'Abebe' },
+      { asked: false, picked: true },
+    ],
     ['a contact without a name', { picked: { phoneNumber: '0911 223344', name: null } }, { phoneNumber: '0911223344', name: null }, { asked: false, picked: true }],
     ['a contact without a number', { picked: { phoneNumber: null, name: 'Abebe K' } }, { phoneNumber: null, name: 'AbebeK' }, { asked: false, picked: true }],
   ])('%s', async (_name, setup, expected, { asked, picked, dialog = false }) => {
@@ -115,5 +121,23 @@ describe('pickContact', () => {
     fireEvent.click(buttons().find((button) => button.textContent === label)!);
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(settings.open).toHaveBeenCalledTimes(opened);
+  });
+});
+
+describe('dialableNumber', () => {
+  it.each([
+    ['0912345678', '0912345678'],
+    ['+251 91 234 5678', '+251912345678'],
+    ['091-234-5678', '0912345678'],
+    ['(091) 234 5678', '0912345678'],
+    ['+251.91.234.5678', '+251912345678'],
+    ['(+251) 91 234 5678', '+251912345678'],
+    ['\u202A+251 91 234 5678\u202C', '+251912345678'],
+    ['0912+345678', '0912345678'],
+    ['00251 912 345 678', '00251912345678'],
+    ['', ''],
+    [null, null],
+  ])('%j gives %j', (written, kept) => {
+    expect(dialableNumber(written)).toBe(kept);
   });
 });

@@ -15,6 +15,16 @@ function withoutSpaces(text: string | null): string | null {
 }
 
 /**
+ * Phone books keep numbers as people write them ("(091) 234-5678", "+251.91…"); the phone fields
+ * take only digits and a "+" in front, so that is all a picked number keeps.
+ */
+export function dialableNumber(text: string | null): string | null {
+  if (text === null) return null;
+  const plus = /^[^0-9]*\+/.test(text) ? '+' : '';
+  return plus + text.replace(/[^0-9]/g, '');
+}
+
+/**
  * Lets the customer choose a phone contact. A refused permission shows the permission dialog
  * (not waited for); leaving the picker or a platform without one gives nothing picked. Other
  * failures of the picker reach the caller.
@@ -30,5 +40,5 @@ export async function pickContact(texts: AppLocalizations): Promise<PickedContac
   }
   const entry = await contacts.pick();
   if (!entry) return nothingPicked;
-  return { phoneNumber: withoutSpaces(entry.phoneNumber), name: withoutSpaces(entry.name) };
+  return { phoneNumber: dialableNumber(entry.phoneNumber), name: withoutSpaces(entry.name) };
 }
