@@ -10,8 +10,9 @@ import { firstRoute } from '../app/routes.ts';
 import { useHolder } from '../app/useHolder.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { appLifecycle } from '../platform/app-lifecycle/index.ts';
-import { dialerUssdService, launchUrl } from '../platform/launch-url/index.ts';
+import { launchUrl } from '../platform/launch-url/index.ts';
 import { connectivityService } from '../platform/network/index.ts';
+import { ussdPlatform } from '../platform/ussd/index.ts';
 import { showErrorDialog } from '../ui/errorDialog.tsx';
 import { buildQrPayload, formatFullName } from '../ui/format.ts';
 import { PageDot } from '../ui/PageDot.tsx';
@@ -77,7 +78,7 @@ export default function EnterPinScreen() {
         },
         connectivity: connectivityService(),
         lifecycle: appLifecycle(),
-        ussd: dialerUssdService,
+        ussd: ussdPlatform(),
         ussdCode: bankConfig.ussdCode,
         launchUrl,
         loadSupportNumber: async () => (await remoteConfig.loadRemoteConfig()).supportNumber(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BiometricPlatformError } from '../platform/biometrics/index.ts';
-import { LaunchPlatformError } from '../platform/launch-url/index.ts';
 import type { ConnectionStatus } from '../platform/network/index.ts';
+import { UssdPlatformError } from '../platform/ussd/index.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
 import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinState.ts';
 import type { PinLoginResult } from './pinLogin.ts';
@@ -20,6 +20,7 @@ interface Fakes {
   notice: ReturnType<typeof vi.fn>;
   popToFirst: ReturnType<typeof vi.fn>;
   launched: string[];
+  /** What reached the USSD platform: `send <code> <SIM>` or `dialler <code>`. */
   dialled: string[];
   permission: { granted: boolean };
   setStatus(status: ConnectionStatus): void;
@@ -33,7 +34,8 @@ interface Options {
   login?: (pin: string) => Promise<PinLoginResult>;
   readPin?: () => Promise<string[] | null>;
   cachedAccount?: () => Promise<void>;
-  dial?: (code: string) => Promise<void>;
+  /** Makes both the USSD request and the dialler fail so. */
+  dial?: () => Promise<void>;
   supportNumber?: () => Promise<number>;
 }
 
@@ -91,7 +93,8 @@ function makeController(options: Options = {}): Fakes {
     },
     ussd: {
       requestPhonePermission: async () => permission.granted,
-      dialUssd: options.dial ?? (async (code) => void dialled.push(code)),
+      sendUssdRequest: options.dial ?? (async (code, subscriptionId) => void dialled.push(`send ${code} ${subscriptionId}`)),
+      openDialler: options.dial ?? (async (code) => void dialled.push(`dialler ${code}`)),
     },
     ussdCode: '*638#',
     launchUrl: async (url) => void launched.push(url),
@@ -379,19 +382,22 @@ describe('connectivity', () => {
 });
 
 describe('offline actions', () => {
-  it('dials the bank\'s USSD code, but not without the phone permission', async () => {
+  it('runs the bank\'s USSD code on the default SIM with the phone permission, and opens the dialler without it', async () => {
     const { controller, dialled, permission } = await started({ status: 'none' });
     await controller.dialUssdFallback();
     permission.granted = false;
     await controller.dialUssdFallback();
-    expect(dialled).toEqual(['*638#']);
+    expect(dialled).toEqual(['send *638# -1', 'dialler *638#']);
   });
 
   it.each([
-    ['drops a platform error', new LaunchPlatformError('no dialler'), 0],
-    ['shows any other failure', new Error('broken'), 1],
-  ])('%s of the dialler', async (_name, failure, dialogs) => {
-    const { controller, dialog } = await started({ status: 'none', dial: async () => Promise.reject(failure) });
+    ['drops a platform error', true, new UssdPlatformError('no dialler'), 0],
+    ['drops a platform error of the dialler', false, new UssdPlatformError('no dialler'), 0],
+    ['shows any other failure', true, new Error('broken'), 1],
+    ['shows any other failure of the dialler', false, new Error('broken'), 1],
+  ])('%s', async (_name, granted, failure, dialogs) => {
+    const { controller, dialog, permission } = await started({ status: 'none', dial: async () => Promise.reject(failure) });
+    permission.granted = granted;
     await controller.dialUssdFallback();
     expect(dialog).toHaveBeenCalledTimes(dialogs);
     if (dialogs) expect(dialog).toHaveBeenCalledWith();

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../app/changeNotifier.ts';
 import { BiometricPlatformError } from '../platform/biometrics/index.ts';
-import { LaunchPlatformError, defaultSubscriptionId, telUrl, type UssdService } from '../platform/launch-url/index.ts';
+import { telUrl } from '../platform/launch-url/index.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle/index.ts';
 import { isOnline, type ConnectionStatus, type ConnectivityService } from '../platform/network/index.ts';
+import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../platform/ussd/index.ts';
 import { MessageError } from '../net/errors.ts';
 import type { PinLoginResult } from './pinLogin.ts';
 
@@ -47,7 +48,7 @@ export interface EnterPinDependencies {
   biometrics: UnlockBiometrics;
   connectivity: ConnectivityService;
   lifecycle: AppLifecycle;
-  ussd: UssdService;
+  ussd: UssdPlatform;
   ussdCode: string;
   launchUrl(url: string): Promise<void>;
   /** The `support_number` of the remote configuration. */
@@ -236,12 +237,14 @@ export class EnterPinController extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** With the phone permission the code runs at once; without it the dialler opens with the code typed in. */
   async dialUssdFallback(): Promise<void> {
+    const { ussd, ussdCode } = this.deps;
     try {
-      if (!(await this.deps.ussd.requestPhonePermission())) return;
-      await this.deps.ussd.dialUssd(this.deps.ussdCode, defaultSubscriptionId);
+      if (await ussd.requestPhonePermission()) await ussd.sendUssdRequest(ussdCode, defaultSubscriptionId);
+      else await ussd.openDialler(ussdCode);
     } catch (error) {
-      if (!(error instanceof LaunchPlatformError) && this.mounted) this.deps.showErrorDialog();
+      if (!(error instanceof UssdPlatformError) && this.mounted) this.deps.showErrorDialog();
     }
   }
 

@@ -1,4 +1,5 @@
-import { Contacts, type PermissionStatus, type PhonePayload } from '@capacitor-community/contacts';
+import { Contacts, type PermissionStatus } from '@capacitor-community/contacts';
+import { PhoneContactPicker } from './definitions.ts';
 import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from './index.ts';
 
 function permissionOf(status: PermissionStatus): ContactsPermission {
@@ -13,23 +14,17 @@ function permissionOf(status: PermissionStatus): ContactsPermission {
   }
 }
 
-function phoneOf(phones: PhonePayload[] | undefined): string | null {
-  const numbered = (phones ?? []).filter((phone) => phone.number);
-  return (numbered.find((phone) => phone.isPrimary) ?? numbered[0])?.number ?? null;
-}
-
 /**
- * Android's contact picker through the community contacts plugin. The plugin does not settle its
- * call when the customer backs out of the picker, so a cancelled pick stays pending; callers await
- * it only from a tap and nothing else waits on it.
+ * Android's phone-number picker through the app's own plugin, which settles when the customer
+ * backs out; the permission goes through the community contacts plugin.
  */
 export const nativeContacts: ContactsPlatform = {
   canPick: () => true,
   checkPermission: async () => permissionOf(await Contacts.checkPermissions()),
   requestPermission: async () => permissionOf(await Contacts.requestPermissions()),
   async pick(): Promise<PickedContactEntry | null> {
-    const { contact } = await Contacts.pickContact({ projection: { name: true, phones: true } });
-    if (!contact) return null;
-    return { phoneNumber: phoneOf(contact.phones), name: contact.name?.display ?? null };
+    const result = await PhoneContactPicker.pickPhone();
+    if (!result.picked) return null;
+    return { phoneNumber: result.phoneNumber || null, name: result.name || null };
   },
 };

@@ -44,21 +44,3 @@ export function telUrl(number: string): string {
   return `tel:${encodeURIComponent(number)}`;
 }
 
-/** The default SIM, for a USSD request. */
-export const defaultSubscriptionId = -1;
-
-/**
- * A USSD request. Neither the web nor the app has its own USSD service yet, so both hand the
- * code to the dialler, which needs no phone permission; a USSD service of the app's own will ask
- * for that permission and run the request on the given SIM.
- */
-export interface UssdService {
-  /** Asks for the phone permission where one is needed; true when it is granted. */
-  requestPhonePermission(): Promise<boolean>;
-  dialUssd(code: string, subscriptionId: number): Promise<void>;
-}
-
-export const dialerUssdService: UssdService = {
-  requestPhonePermission: async () => true,
-  dialUssd: (code) => launchUrl(telUrl(code)),
-};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialerUssdService, replaceUrlLauncher, telUrl } from './index.ts';
+import { telUrl } from './index.ts';
 import { createWebUrlLauncher } from './web.ts';
 
 describe('telUrl', () => {
@@ -21,15 +21,5 @@ describe('web launcher', () => {
     const calls: unknown[][] = [];
     await createWebUrlLauncher({ open: (...args: unknown[]) => calls.push(args) }).launchUrl(url);
     expect(calls).toEqual([call]);
-  });
-});
-
-describe('USSD through the dialler', () => {
-  it('needs no permission and hands the code to the dialler', async () => {
-    const launched: string[] = [];
-    replaceUrlLauncher({ launchUrl: async (url) => void launched.push(url) });
-    await expect(dialerUssdService.requestPhonePermission()).resolves.toBe(true);
-    await dialerUssdService.dialUssd('*638#', -1);
-    expect(launched).toEqual(['tel:*638%23']);
   });
 });

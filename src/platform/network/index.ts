@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The kinds of connection the app tells apart; only the first three count as online. */
+/** The kinds of connection the app tells apart; wifi, mobile and ethernet count as online. */
 export type ConnectionStatus = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
 export function isOnline(status: ConnectionStatus): boolean {

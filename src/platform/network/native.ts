@@ -1,7 +1,11 @@
 import { Network, type ConnectionStatus as PluginStatus } from '@capacitor/network';
 import type { ConnectionStatus, ConnectivityService } from './index.ts';
 
-/** The plugin knows wifi and cellular; any other live connection is another kind. */
+/**
+ * The plugin names wifi and cellular only; Android's ethernet comes as "unknown", together with the
+ * rarer transports (USB, Bluetooth tethering), which reach the server just as well. So any other
+ * live connection counts as ethernet, and `connected` decides whether there is one at all.
+ */
 export function statusOf(plugin: PluginStatus): ConnectionStatus {
   if (!plugin.connected) return 'none';
   switch (plugin.connectionType) {
@@ -9,10 +13,8 @@ export function statusOf(plugin: PluginStatus): ConnectionStatus {
       return 'wifi';
     case 'cellular':
       return 'mobile';
-    case 'none':
-      return 'none';
     default:
-      return 'other';
+      return 'ethernet';
   }
 }
 

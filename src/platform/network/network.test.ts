@@ -42,11 +42,19 @@ describe('native connectivity', () => {
   it.each([
     [{ connected: true, connectionType: 'wifi' }, 'wifi'],
     [{ connected: true, connectionType: 'cellular' }, 'mobile'],
-    [{ connected: true, connectionType: 'unknown' }, 'other'],
+    [{ connected: true, connectionType: 'unknown' }, 'ethernet'],
+    [{ connected: true, connectionType: 'none' }, 'ethernet'],
     [{ connected: false, connectionType: 'wifi' }, 'none'],
+    [{ connected: false, connectionType: 'unknown' }, 'none'],
     [{ connected: false, connectionType: 'none' }, 'none'],
   ] as const)('%j reads as %s', (plugin, status) => {
     expect(statusOf(plugin)).toBe(status);
+  });
+
+  it('counts every live connection as online', () => {
+    for (const connectionType of ['wifi', 'cellular', 'unknown', 'none'] as const) {
+      expect(isOnline(statusOf({ connected: true, connectionType }))).toBe(true);
+    }
   });
 });
 

@@ -19,8 +19,7 @@ function nativeOtpAutofill(): OtpAutofillService {
   let loading: Promise<OtpAutofillService> | null = null;
   const service = () => (loading ??= import('./native.ts').then((module) => module.nativeOtpAutofill));
   return {
-    // No SMS retriever is wired in on the phone (see native.ts); typed codes only.
-    available: false,
+    available: true,
     appSignature: async () => (await service()).appSignature(),
     listenForCode(onCode) {
       let stop: (() => void) | null = null;
