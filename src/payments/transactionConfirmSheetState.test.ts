@@ -168,6 +168,21 @@ describe('confirmWithPin', () => {
     expect(popToFirst).not.toHaveBeenCalled();
   });
 
+  it.each<[number, number[]]>([
+    [5, [2, 1]],
+    [3, [0]],
+    [2, [0]],
+    [1, [0]],
+  ])('opened at %i attempts, the wrong-PIN lines show %j, never below 0', async (attempts, expected) => {
+    const { sheet } = makeSheet({ login: async () => 'no', attempts });
+    const shown: number[] = [];
+    for (const _ of expected) {
+      await sheet.confirmWithPin('111111');
+      shown.push(sheet.attemptsLeftShown);
+    }
+    expect(shown).toEqual(expected);
+  });
+
   it('a new check clears the wrong-PIN line while it runs, and signs new tokens', async () => {
     let answer: PinLoginResult = 'no';
     const { sheet, post } = makeSheet({ login: async () => answer });

@@ -68,9 +68,9 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
     return this.executionStarted && !this.executing;
   }
 
-  /** The count of the wrong-PIN line: what is left before the app locks itself. */
+  /** The count of the wrong-PIN line: what is left before the app locks itself, never below 0. */
   get attemptsLeftShown(): number {
-    return this.deps.session.attempts - lockingPinAttempts;
+    return Math.max(0, this.deps.session.attempts - lockingPinAttempts);
   }
 
   /** Biometrics confirm amounts up to the chosen limit (500 when none is chosen). */
