@@ -492,3 +492,20 @@ test('a bill paid, then confirmed again from its page (back from the success pag
   expect(await figures(sandbox, payer)).toEqual({ balance: billSeedFigures.balance - 85.5, reservedamount: billSeedFigures.reservedamount });
   expect(await figures(sandbox, bunna)).toEqual({ ...payeeBefore, balance: payeeBefore.balance + 85.5 });
 });
+
+test('a double tap on "Confirm" opens one sheet, and the bill is paid once', async ({ page, sandbox, openApp }) => {
+  await openPayBill(page, sandbox, openApp);
+  const code = seedBillCodes.bunna;
+  await openListedBill(page, code);
+
+  await page.getByTestId('bill-confirm').dblclick();
+  await expect(sheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(1);
+  await sheet(page).getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  await expectPaidPage(page);
+
+  const number = await transactionNumberOf(sandbox, code);
+  expect((await paymentCalls(sandbox)).filter((call) => call.startsWith('PATCH'))).toEqual([`PATCH /wallet/transfers/${number}`]);
+  expect((await sandbox.transfers()).filter((t) => t.id === number)).toHaveLength(1);
+  expect(await figures(sandbox, payer)).toEqual({ balance: billSeedFigures.balance - 85.5, reservedamount: billSeedFigures.reservedamount });
+});
