@@ -158,6 +158,8 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
       breakpoints={[0, sheetHeight]}
       initialBreakpoint={sheetHeight}
       handle={false}
+      // Tap outside, drag down and back ask this; the app's own closing passes it.
+      canDismiss={() => Promise.resolve(sheet.dismissible)}
       data-testid="confirm-sheet"
       onDidPresent={() => {
         modalState.current.presented = true;

@@ -266,6 +266,29 @@ describe('one transaction per sheet', () => {
   });
 });
 
+describe('closing while the money call runs', () => {
+  it('the customer cannot close it; the app closes it when the call is done', async () => {
+    let release = () => undefined as void;
+    const { sheet, closeSheet, pages } = makeSheet({ post: () => new Promise((resolve) => (release = () => resolve({}))) });
+    expect(sheet.dismissible).toBe(true);
+    await sheet.confirmWithPin('111111');
+    expect(sheet).toMatchObject({ executing: true, dismissible: false });
+    let dismissibleWhenClosed: boolean | null = null;
+    closeSheet.mockImplementation(async () => void (dismissibleWhenClosed = sheet.dismissible));
+    release();
+    await flush();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(dismissibleWhenClosed).toBe(true);
+    expect(pages).toEqual(['receipt']);
+  });
+
+  it('may be closed while the PIN is checked', async () => {
+    const { sheet } = makeSheet({ login: () => new Promise(() => undefined) });
+    void sheet.confirmWithPin('111111');
+    expect(sheet).toMatchObject({ validating: true, dismissible: true });
+  });
+});
+
 describe('a sheet closed early', () => {
   it.each([
     ['during the PIN check', 'login'],

@@ -68,6 +68,14 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
     return this.isClosed;
   }
 
+  /**
+   * Whether the sheet may go now. While the money call runs the customer cannot close it (tap
+   * outside, drag down, back): its outcome has to be shown. The app's own closing always passes.
+   */
+  get dismissible(): boolean {
+    return !this.executing || this.isClosed;
+  }
+
   /** The execution has run and failed: nothing is entered any more; its dialog closes the sheet. */
   get spent(): boolean {
     return this.executionStarted && !this.executing;
