@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { billSeedFigures, seedBillCodes, seedUserIds } from '../sandbox/model/seed.ts';
+import { moneyCallTimeoutMs } from '../src/net/moneyCallTimeout.ts';
 import { formatAmount, formatDate } from '../src/ui/format.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
+import { confirmSheet, expectSheetHeldOpen } from './fixtures/confirmSheet.ts';
 import { navigate, screen, storeEnrolledLogin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 const payer = seedUserIds.level1;
@@ -16,7 +18,7 @@ const billsScreen = (page: Page) => screen(page, 'PendingBillsScreen');
 const detailsScreen = (page: Page) => screen(page, 'InvoiceDetailsScreen');
 const successScreen = (page: Page) => screen(page, 'TransactionSuccessScreen');
 const rows = (page: Page) => billsScreen(page).getByTestId('bill-row');
-const sheet = (page: Page) => page.getByTestId('confirm-sheet');
+const sheet = confirmSheet;
 const errorDialog = (page: Page) => page.locator('ion-alert.error-dialog');
 
 /** A screen the customer can see: its page is in front, neither hidden nor left see-through by the outlet. */
@@ -492,3 +494,98 @@ test('a bill paid, then confirmed again from its page (back from the success pag
   expect(await figures(sandbox, payer)).toEqual({ balance: billSeedFigures.balance - 85.5, reservedamount: billSeedFigures.reservedamount });
   expect(await figures(sandbox, bunna)).toEqual({ ...payeeBefore, balance: payeeBefore.balance + 85.5 });
 });
+
+test('a double tap on "Confirm" opens one sheet, and the bill is paid once', async ({ page, sandbox, openApp }) => {
+  await openPayBill(page, sandbox, openApp);
+  const code = seedBillCodes.bunna;
+  await openListedBill(page, code);
+
+  await page.getByTestId('bill-confirm').dblclick();
+  await expect(sheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(1);
+  await sheet(page).getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  await expectPaidPage(page);
+
+  const number = await transactionNumberOf(sandbox, code);
+  expect((await paymentCalls(sandbox)).filter((call) => call.startsWith('PATCH'))).toEqual([`PATCH /wallet/transfers/${number}`]);
+  expect((await sandbox.transfers()).filter((t) => t.id === number)).toHaveLength(1);
+  expect(await figures(sandbox, payer)).toEqual({ balance: billSeedFigures.balance - 85.5, reservedamount: billSeedFigures.reservedamount });
+});
+
+interface UnansweredCall {
+  name: string;
+  code: string;
+  /** The call whose answer never comes, though the bank carries it out. */
+  fault: (sandbox: SandboxClient) => Promise<{ method: string; path: string }>;
+  calls: ('GET' | 'PUT' | 'PATCH')[];
+  status: 'PENDING' | 'PROCESSED';
+  payer: { balance: number; reservedamount: number };
+  /** What home shows then: the balance less what is held. */
+  balanceShown: string;
+}
+
+const unansweredCalls: UnansweredCall[] = [
+  {
+    name: 'the ticket confirmation',
+    code: seedBillCodes.bunna,
+    fault: async () => ({ method: 'PUT', path: `/wallet/selection/${seedBillCodes.bunna}` }),
+    calls: ['GET', 'PUT'],
+    status: 'PENDING',
+    payer: { balance: billSeedFigures.balance, reservedamount: billSeedFigures.reservedamount + 85.5 },
+    balanceShown: `${formatAmount(freeBalance - 85.5)} Birr`,
+  },
+  {
+    name: 'the authorisation',
+    code: seedBillCodes.preConfirmed,
+    fault: async (sandbox) => ({ method: 'PATCH', path: `/wallet/transfers/${await transactionNumberOf(sandbox, seedBillCodes.preConfirmed)}` }),
+    calls: ['GET', 'PATCH'],
+    status: 'PROCESSED',
+    payer: { balance: billSeedFigures.balance - 500, reservedamount: 0 },
+    balanceShown: `${formatAmount(freeBalance)} Birr`,
+  },
+];
+
+for (const c of unansweredCalls) {
+  test(`${c.name} of a bill without an answer: the sheet stays; after 30 seconds the connection dialog, and the balance is read again`, async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    // The page's clock runs as usual until the test moves it on past the time-out.
+    await page.clock.install();
+    await openPayBill(page, sandbox, openApp);
+    await openListedBill(page, c.code);
+    const fault = await c.fault(sandbox);
+    await sandbox.fault({ ...fault, never: true });
+    await confirmWithPin(page);
+
+    await expectSheetHeldOpen(page);
+    const reads = async () => (await sandbox.requests(`/wallet/accounts/${payer}`)).filter((r) => r.method === 'GET').length;
+    const readsBefore = await reads();
+    await page.clock.fastForward(moneyCallTimeoutMs);
+    await expect(errorDialog(page).locator('.alert-message')).toHaveText('Please check your internet connection.');
+    await expect.poll(reads).toBeGreaterThan(readsBefore);
+
+    // The bank did what it was asked, once; the app asked nothing more.
+    await expect.poll(async () => (await sandbox.requests(fault.path)).filter((r) => r.method === fault.method).length).toBe(1);
+    const number = (await sandbox.invoice(c.code)).ticket?.transferId;
+    const paths = { GET: `/wallet/selection/${c.code}`, PUT: `/wallet/selection/${c.code}`, PATCH: `/wallet/transfers/${number}` };
+    expect(await paymentCalls(sandbox)).toEqual(c.calls.map((method) => `${method} ${paths[method]}`));
+    expect((await sandbox.invoice(c.code)).status).toBe(c.status);
+    expect(await figures(sandbox, payer)).toEqual(c.payer);
+
+    await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    await expectShown(page, 'InvoiceDetailsScreen');
+    await expect(successScreen(page)).toHaveCount(0);
+
+    // Home shows what the bank holds now.
+    for (const [from, to] of [['InvoiceDetailsScreen', 'PendingBillsScreen'], ['PendingBillsScreen', 'HomeScreen']] as const) {
+      await page.locator('.ion-page').filter({ has: screen(page, from) }).last().getByRole('button', { name: 'Back' }).tap();
+      await expectShown(page, to);
+    }
+    await page.getByTestId('dashboard-balance-toggle').tap();
+    await expect(page.getByTestId('dashboard-balance')).toHaveText(c.balanceShown);
+  });
+}

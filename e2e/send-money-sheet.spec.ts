@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, type Servers, test } from './fixtures/app.ts';
+import { moneyCallTimeoutMs } from '../src/net/moneyCallTimeout.ts';
 import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
+import { confirmSheet, expectSheetHeldOpen } from './fixtures/confirmSheet.ts';
 import type { ZumarinHooks } from './fixtures/storedLogin.ts';
 import { navigate, screen, setVisibility, storeEnrolledLogin, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
@@ -11,7 +13,8 @@ const pinCheckPath = `/wallet/accounts/${sender.userId}`;
 
 const recipientField = (page: Page) => page.getByTestId('send-recipient');
 const amountField = (page: Page) => page.getByTestId('send-amount');
-const sheet = (page: Page) => page.getByTestId('confirm-sheet');
+const sheet = confirmSheet;
+const errorDialog = (page: Page) => page.locator('ion-alert.error-dialog');
 const biometricButton = (page: Page) => sheet(page).getByTestId('confirm-biometrics');
 const receipt = (page: Page) => screen(page, 'TransactionReceiptScreen');
 const overlay = (page: Page) => page.getByTestId('receipt-overlay');
@@ -106,6 +109,64 @@ test('closing the sheet while the PIN is being checked makes no transfer', async
   expect((await sandbox.account(sender.userId)).balance).toBe(sender.balance);
   expect((await sandbox.account(tigist.userId)).balance).toBe(tigist.balance);
 });
+
+const checkInternet = 'Please check your internet connection.';
+
+const accountReads = async (sandbox: SandboxClient) => (await sandbox.requests(pinCheckPath)).filter((request) => request.method === 'GET');
+
+const postingCases = [
+  { name: 'carried out, its answer lost', fault: { never: true }, balanceShown: '1,350.00 Birr' },
+  { name: 'held by the bank and carried out once the app gave up', fault: { delayMs: 60_000 } },
+];
+
+for (const c of postingCases) {
+  test(`a posting ${c.name}: the sheet stays while it runs; after 30 seconds the connection dialog, and the balance is read again`, async ({
+    page,
+    sandbox,
+    openApp,
+  }) => {
+    // The page's clock runs as usual until the test moves it on past the time-out.
+    await page.clock.install();
+    await unlockedSession(page, sandbox, openApp);
+    await openSendMoney(page);
+    await submitForm(page, { recipient: tigist.national, amount: '150' });
+    await sandbox.fault({ method: 'POST', path: '/wallet/transfers', ...c.fault });
+    await typeSheetPin(page, unlockPin);
+
+    await expectSheetHeldOpen(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const readsBefore = (await accountReads(sandbox)).length;
+
+    await page.clock.fastForward(moneyCallTimeoutMs);
+    await expect(errorDialog(page).locator('.alert-message')).toHaveText(checkInternet);
+    // The sheet is still beneath the dialog, and the balance is being read again already.
+    await expect(sheet(page)).toHaveCount(1);
+    await expect.poll(async () => (await accountReads(sandbox)).length).toBeGreaterThan(readsBefore);
+
+    // The bank moved the money once, and the app sent it once.
+    await expect.poll(async () => (await sandbox.transfers()).length).toBe(1);
+    const [record] = await sandbox.transfers();
+    expect(record).toMatchObject({ fromaccount: sender.userId, toaccount: tigist.userId, amount: 150, status: 'PROCESSED' });
+    expect(await postings(sandbox)).toHaveLength(1);
+    expect((await sandbox.account(sender.userId)).balance).toBe(sender.balance - 150);
+
+    // "Ok" closes the dialog and the sheet; no receipt, the form as it was.
+    await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(receipt(page)).toHaveCount(0);
+    await expect(screen(page, 'SendMoneyScreen')).toBeVisible();
+    await expect(amountField(page)).toHaveValue('150');
+
+    if (c.balanceShown !== undefined) {
+      // Home shows the balance the bank holds now.
+      await page.locator('ion-back-button:visible').getByRole('button', { name: 'Back' }).tap();
+      await expect(screen(page, 'HomeScreen')).toBeVisible();
+      await page.getByTestId('dashboard-balance').tap();
+      await expect(page.getByTestId('dashboard-balance')).toHaveText(c.balanceShown);
+    }
+  });
+}
 
 /** The biometric holder as the test build exposes it. */
 interface BiometricHooks {

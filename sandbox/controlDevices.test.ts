@@ -164,6 +164,20 @@ describe('POST /__sandbox/next-reply', () => {
     expect((await post('/zm/sms/otp', { phonenumber: seedPhones.level1, signature: '' })).status).toBe(200);
   });
 
+  it('can carry out a request and hold its answer until the client gives up', async () => {
+    await post('/__sandbox/next-reply', { path: '/zm/sms/otp', never: true });
+    await expect(
+      fetch(`${sandbox.url}/zm/sms/otp`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phonenumber: seedPhones.level1, signature: '' }),
+        signal: AbortSignal.timeout(300),
+      }),
+    ).rejects.toThrow();
+    // The stand-in server did its part: its own answer is on record, though nobody got it.
+    await expect.poll(() => sandbox.bank.requests.list({ path: '/zm/sms/otp' }).map((r) => r.status)).toEqual([200]);
+  });
+
   it.each([
     ['its own reply', { status: 503, body: { error: { message: 'SERVICE_DOWN' } } }, 503],
     ['the stand-in server\'s reply', {}, 200],

@@ -37,8 +37,9 @@ const parseOverride = (body: Record<string, unknown>): ReplyOverride | string =>
       return 'replyStatus: the money call answers itself, so status, body, rawBody and never cannot be given';
     }
   }
+  // Without a status the stand-in server answers itself: after a delay, or (never) not at all.
   const passesThrough =
-    status === undefined && replyBody === undefined && rawBody === undefined && never === undefined && (delayMs !== undefined || replyStatus !== undefined);
+    status === undefined && replyBody === undefined && rawBody === undefined && (delayMs !== undefined || replyStatus !== undefined || never === true);
   if (!passesThrough && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
     return 'status: must be an HTTP status from 200 to 599';
   }

@@ -43,6 +43,8 @@ export const nextReplies =
     }
     if (override.status === undefined) {
       await next();
+      // The bank has done its part; the answer is held until the client gives up, and reaches nobody.
+      if (override.never) await untilAborted(c.req.raw.signal);
       return;
     }
     if (override.never) {

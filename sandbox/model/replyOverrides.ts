@@ -4,7 +4,10 @@ export type ReplyOverride = {
   method?: string;
   /** The whole request path, e.g. "/wallet/accounts/abebe:CUS". */
   path: string;
-  /** Not given (only with a delay): the stand-in server answers as usual once the delay is over. */
+  /**
+   * Not given (only with a delay or `never`): the stand-in server answers as usual once the delay
+   * is over, or handles the request at once and (`never`) holds its answer back.
+   */
   status?: number;
   /** Sent as JSON; no body when not given. */
   body?: unknown;
@@ -15,7 +18,7 @@ export type ReplyOverride = {
    * unless it is "PROCESSED", no money moves. Taken by the money route, not in front of it.
    */
   replyStatus?: string;
-  /** Never answer: the request hangs until the client gives up. */
+  /** Never answer: the request hangs until the client gives up (having been carried out, without a status). */
   never?: boolean;
   /** Close the connection without any reply, as a server that went away mid-call. */
   drop?: boolean;

@@ -15,4 +15,13 @@ export class NetworkError extends Error {
   override name = 'NetworkError';
 }
 
+/** A request that got no reply in its time: it may still have been carried out. */
+export class RequestTimeoutError extends NetworkError {
+  override name = 'RequestTimeoutError';
+
+  constructor() {
+    super('timed out');
+  }
+}
+
 export const connectionErrorText = 'Connection error. Please make sure you have internet connection.';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from './errors.ts';
+import { NetworkError, RequestTimeoutError } from './errors.ts';
 import { basic, fetchTransport } from './http.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -21,9 +21,11 @@ describe('fetchTransport', () => {
     await expect(fetchTransport({ method: 'GET', url: 'http://x/' })).rejects.toBeInstanceOf(NetworkError);
   });
 
-  it('gives up after the time-out with a NetworkError', async () => {
+  it('gives up after the time-out with a RequestTimeoutError, a NetworkError', async () => {
     vi.stubGlobal('fetch', (_: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
-    await expect(fetchTransport({ method: 'GET', url: 'http://x/', timeoutMs: 10 })).rejects.toThrow(NetworkError);
+    const failure = fetchTransport({ method: 'GET', url: 'http://x/', timeoutMs: 10 });
+    await expect(failure).rejects.toThrow(RequestTimeoutError);
+    await expect(failure).rejects.toThrow(NetworkError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { NetworkError } from './errors.ts';
+import { NetworkError, RequestTimeoutError } from './errors.ts';
 import { base64Encode } from '../models/base64.ts';
 
 /** One reply: the status, the headers and the body decoded by its charset (UTF-8 when none). */
@@ -14,7 +14,7 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** A JSON body is sent exactly as given (member order matters to the servers). */
   body?: string;
-  /** Give up after this long with a `NetworkError`. */
+  /** Give up after this long with a `RequestTimeoutError`. */
   timeoutMs?: number;
 }
 
@@ -48,7 +48,7 @@ export const fetchTransport: Transport = async (request) => {
     const bytes = await reply.arrayBuffer();
     return { status: reply.status, headers: reply.headers, text: decode(bytes, charsetOf(reply.headers.get('content-type'))) };
   } catch (error) {
-    if (controller.signal.aborted) throw new NetworkError('timed out');
+    if (controller.signal.aborted) throw new RequestTimeoutError();
     throw new NetworkError(error instanceof Error ? error.message : 'connection failed');
   } finally {
     if (timer !== null) clearTimeout(timer);

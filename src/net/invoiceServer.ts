@@ -1,14 +1,25 @@
 import { settings } from '../app/settings.ts';
 import { bearer, type HttpReply, jsonContentType, send } from './http.ts';
+import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
 
 /** The wallet server's invoice, selection-ticket and authorisation calls; each caller reads the reply. */
 
-function walletRequest(method: 'GET' | 'PUT' | 'PATCH', path: string, token: string | null, body?: string): Promise<HttpReply> {
+interface WalletRequest {
+  method: 'GET' | 'PUT' | 'PATCH';
+  path: string;
+  token: string | null;
+  body?: string;
+  /** The calls of a bill payment, made from the confirmation sheet, give up like the postings. */
+  paying?: boolean;
+}
+
+function walletRequest({ method, path, token, body, paying = false }: WalletRequest): Promise<HttpReply> {
   return send({
     method,
     url: `${settings().walletApiBaseUrl}${path}`,
     headers: { ...jsonContentType, ...bearer(token) },
     ...(body === undefined ? {} : { body }),
+    ...(paying ? { timeoutMs: moneyCallTimeoutMs } : {}),
   });
 }
 
@@ -26,22 +37,22 @@ export function isDotSegment(text: string): boolean {
 }
 
 export function getPendingInvoices(token: string | null): Promise<HttpReply> {
-  return walletRequest('GET', '/invoices?descending=true&direction=DEBIT&status=PENDING', token);
+  return walletRequest({ method: 'GET', path: '/invoices?descending=true&direction=DEBIT&status=PENDING', token });
 }
 
 export function getInvoice(reference: string, token: string | null): Promise<HttpReply> {
-  return walletRequest('GET', `/invoices/${pathSegment(reference)}`, token);
+  return walletRequest({ method: 'GET', path: `/invoices/${pathSegment(reference)}`, token });
 }
 
 export function getSelection(code: string, token: string | null): Promise<HttpReply> {
-  return walletRequest('GET', `/selection/${pathSegment(code)}`, token);
+  return walletRequest({ method: 'GET', path: `/selection/${pathSegment(code)}`, token, paying: true });
 }
 
 export function putSelection(code: string, body: string, token: string): Promise<HttpReply> {
-  return walletRequest('PUT', `/selection/${pathSegment(code)}`, token, body);
+  return walletRequest({ method: 'PUT', path: `/selection/${pathSegment(code)}`, token, body, paying: true });
 }
 
 /** Authorises a confirmed ticket's transfer; the request has no body. */
 export function patchTransfer(transactionNumber: string, token: string): Promise<HttpReply> {
-  return walletRequest('PATCH', `/transfers/${pathSegment(transactionNumber)}`, token);
+  return walletRequest({ method: 'PATCH', path: `/transfers/${pathSegment(transactionNumber)}`, token, paying: true });
 }

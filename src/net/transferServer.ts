@@ -2,6 +2,7 @@ import { settings } from '../app/settings.ts';
 import type { JsonMap } from '../models/parse.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { MessageError } from './errors.ts';
+import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
 import { decodeReplyJson, errorMessageOf } from './replyBody.ts';
 
 /** A refusal that carries no text for the customer; the screens show their generic text. */
@@ -28,8 +29,14 @@ export function moneyBody(amount: number, members: Readonly<Record<string, strin
   return `{"amount":${decimalText(amount)}${rest === '' ? '' : `,${rest}`}}`;
 }
 
-function walletPost(path: string, body: string, token: string): Promise<HttpReply> {
-  return send({ method: 'POST', url: `${settings().walletApiBaseUrl}${path}`, headers: { ...jsonContentType, ...bearer(token) }, body });
+function walletPost(path: string, body: string, token: string, timeoutMs?: number): Promise<HttpReply> {
+  return send({
+    method: 'POST',
+    url: `${settings().walletApiBaseUrl}${path}`,
+    headers: { ...jsonContentType, ...bearer(token) },
+    body,
+    ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  });
 }
 
 export function postTransferValidation(body: string, token: string): Promise<HttpReply> {
@@ -38,11 +45,11 @@ export function postTransferValidation(body: string, token: string): Promise<Htt
 
 /** Every kind of transfer goes to the same address; the body's `to` tells them apart. */
 export function postTransfer(body: string, token: string): Promise<HttpReply> {
-  return walletPost('/transfers', body, token);
+  return walletPost('/transfers', body, token, moneyCallTimeoutMs);
 }
 
 export function postAirtimeTopUp(body: string, token: string): Promise<HttpReply> {
-  return walletPost('/airtime', body, token);
+  return walletPost('/airtime', body, token, moneyCallTimeoutMs);
 }
 
 /** Asks the bill server whether the number may pay bills; the Basic credential is the only header. */

@@ -107,12 +107,22 @@ describe('the confirmation sheet', () => {
     expect(document.querySelector('ion-modal')).toBeNull();
   });
 
-  it('a second request closes the first sheet; only the newest stays', async () => {
+  it('a second request while the sheet is open is dropped: one sheet, the first', async () => {
     renderHost({ transactionsEnabled: null, transactionLimit: null });
     act(() => showTransactionConfirmation({ ...bill, message: 'first' }));
     act(() => showTransactionConfirmation({ ...bill, message: 'second' }));
+    expect(await screen.findByText('first')).toBeTruthy();
+    expect(confirmationRequests().map((request) => request.confirmation.message)).toEqual(['first']);
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('after the close button another sheet can be opened', async () => {
+    renderHost({ transactionsEnabled: null, transactionLimit: null });
+    act(() => showTransactionConfirmation({ ...bill, message: 'first' }));
+    fireEvent.click(await screen.findByTestId('confirm-close'));
+    act(() => showTransactionConfirmation({ ...bill, message: 'second' }));
+    expect(await screen.findByText('second')).toBeTruthy();
     await waitFor(() => expect(confirmationRequests().map((request) => request.confirmation.message)).toEqual(['second']));
-    expect(screen.getByText('second')).toBeTruthy();
-    expect(screen.queryByText('first')).toBeNull();
   });
 });

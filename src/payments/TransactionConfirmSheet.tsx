@@ -14,6 +14,7 @@ import { showSnackMessage, useScreenState } from '../ui/snackMessage.tsx';
 import { openReceipt, openSuccess } from './receiptNavigation.ts';
 import {
   confirmationClosed,
+  confirmationClosing,
   confirmationRequests,
   onConfirmationRequests,
   type TransactionConfirmation,
@@ -78,12 +79,12 @@ function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
 
 interface SheetProps {
   confirmation: TransactionConfirmation;
-  /** A newer sheet was asked for: this one closes and takes nothing more. */
-  superseded: boolean;
+  /** Dismissed or closed: the modal is on its way out, and another sheet may be asked for. */
+  onClosing(): void;
   onClosed(): void;
 }
 
-function TransactionConfirmSheet({ confirmation, superseded, onClosed }: SheetProps) {
+function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetProps) {
   const session = useAppHolder('session');
   const biometrics = useAppHolder('biometrics');
   const transfers = useAppHolderOnce('transfers');
@@ -142,8 +143,12 @@ function TransactionConfirmSheet({ confirmation, superseded, onClosed }: SheetPr
   const [openedOn] = useState(location.pathname);
   const screenLeft = location.pathname !== openedOn;
   useEffect(() => {
-    if (superseded || screenLeft) void sheet.closeConfirmSheet();
-  }, [sheet, superseded, screenLeft]);
+    if (screenLeft) void sheet.closeConfirmSheet();
+  }, [sheet, screenLeft]);
+  const closing = sheet.closed;
+  useEffect(() => {
+    if (closing) onClosing();
+  }, [closing, onClosing]);
 
   return (
     <IonModal
@@ -153,6 +158,8 @@ function TransactionConfirmSheet({ confirmation, superseded, onClosed }: SheetPr
       breakpoints={[0, sheetHeight]}
       initialBreakpoint={sheetHeight}
       handle={false}
+      // Tap outside, drag down and back ask this; the app's own closing passes it.
+      canDismiss={() => Promise.resolve(sheet.dismissible)}
       data-testid="confirm-sheet"
       onDidPresent={() => {
         modalState.current.presented = true;
@@ -236,11 +243,11 @@ function TransactionConfirmSheet({ confirmation, superseded, onClosed }: SheetPr
 /** Draws the confirmation sheet that a money form asked for; mounted once inside the root's router. */
 export function TransactionConfirmHost() {
   const requests = useSyncExternalStore(onConfirmationRequests, confirmationRequests);
-  return requests.map((request, i) => (
+  return requests.map((request) => (
     <TransactionConfirmSheet
       key={request.id}
       confirmation={request.confirmation}
-      superseded={i < requests.length - 1}
+      onClosing={() => confirmationClosing(request.id)}
       onClosed={() => confirmationClosed(request.id)}
     />
   ));

@@ -5,7 +5,7 @@ import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import { parseAccount } from '../models/account.ts';
 import type { TransactionType } from '../models/enums.ts';
 import type { JsonMap } from '../models/parse.ts';
-import { MessageError, NetworkError } from '../net/errors.ts';
+import { MessageError, NetworkError, RequestTimeoutError } from '../net/errors.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import type { ErrorDialogOptions } from '../ui/errorDialog.tsx';
@@ -240,11 +240,12 @@ describe('the demo session', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, unknown, string | undefined]>([
-    ['a message error with its text', new MessageError('Low balance.'), 'Low balance.'],
-    ['a network error with the default text', new NetworkError('Error'), undefined],
-    ['a reply that is not JSON with the default text', new SyntaxError('Unexpected token <'), undefined],
-  ])('show %s; "Ok" also closes the sheet', async (_name, failure, message) => {
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a message error with its text', new MessageError('Low balance.'), 'Low balance.', false],
+    ['a network error with the default text', new NetworkError('Error'), undefined, true],
+    ['a call that timed out with the connection text', new RequestTimeoutError(), 'Please check your internet connection.', true],
+    ['a reply that is not JSON with the default text', new SyntaxError('Unexpected token <'), undefined, false],
+  ])('show %s; "Ok" also closes the sheet', async (_name, failure, message, refreshed) => {
     const run = setUp(confirmationOf('ethiotelecom'), { failWith: failure });
     await executeTransaction(run.sheet, run.deps);
     expect(run.dialogs).toHaveLength(1);
@@ -254,9 +255,19 @@ describe('failures', () => {
     expect(run.sheet.close).not.toHaveBeenCalled();
     dialog?.closeBeneath?.();
     expect(run.sheet.close).toHaveBeenCalledTimes(1);
-    expect(run.events).toEqual(['postAirtime', 'close']);
-    expect(run.refresh).not.toHaveBeenCalled();
+    // Without a reply the money may have moved: the balance is read again, before "Ok".
+    expect(run.events).toEqual(refreshed ? ['postAirtime', 'refresh', 'close'] : ['postAirtime', 'close']);
     expect(run.sheet.executingSeen).toEqual([true, false]);
+  });
+
+  it('a bill payment that timed out shows the connection text in the language, and reads the balance again', async () => {
+    const run = setUp(confirmationOf('bill'), { failWith: new RequestTimeoutError() });
+    run.deps.texts = () => lookupAppLocalizations('am');
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.dialogs.map((dialog) => [dialog.message, dialog.popTwice])).toEqual([
+      [lookupAppLocalizations('am').text('pleaseCheckYourInternetConnection'), true],
+    ]);
+    expect(run.events).toEqual(['payBill', 'refresh']);
   });
 
   it.each<[string, Partial<ExecutionSheet>, TransactionType, Partial<TransactionConfirmation>]>([

@@ -3,8 +3,8 @@ import type { SessionState } from '../auth/sessionState.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import type { TransactionType } from '../models/enums.ts';
 import type { JsonMap } from '../models/parse.ts';
-import { MessageError } from '../net/errors.ts';
-import type { ErrorDialogOptions } from '../ui/errorDialog.tsx';
+import { MessageError, NetworkError, RequestTimeoutError } from '../net/errors.ts';
+import { type ErrorDialogOptions, localizedErrorMessage } from '../ui/errorDialog.tsx';
 import type { AirtimeState } from './airtimeState.ts';
 import type { InvoiceState } from './invoiceState.ts';
 import type { ReceiptArguments, SuccessArguments } from './receiptNavigation.ts';
@@ -125,6 +125,18 @@ export async function postTransaction(
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The home screen's balance follows when this completes; its failure is not ours to show. */
+function startAccountRefresh(deps: ExecutionDependencies): void {
+  void deps.session.refreshAccount().catch(() => undefined);
+}
+
+/** What the failure dialog says: a call that timed out is a connection failure, and may still have moved money. */
+function failureDialogText(error: unknown, deps: ExecutionDependencies): { message?: string } {
+  if (error instanceof MessageError) return { message: error.message };
+  if (error instanceof RequestTimeoutError) return { message: localizedErrorMessage(deps.texts()) };
+  return {};
+}
+
 /**
  * Performs a confirmed transaction: the money call (or the demo's pause), a refresh of the
  * balance that nobody waits for, then the sheet closes and the receipt or success page opens on
@@ -138,9 +150,14 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
     if (deps.session.account?.group === demoGroup) {
       await (deps.wait ?? wait)(demoPauseMs);
     } else {
-      reply = await postTransaction(confirmation, type, sheet, deps);
-      // The home screen's balance follows when this completes; its failure is not ours to show.
-      void deps.session.refreshAccount().catch(() => undefined);
+      try {
+        reply = await postTransaction(confirmation, type, sheet, deps);
+      } catch (error) {
+        // Without a reply nobody knows whether the bank moved the money: the balance will tell.
+        if (error instanceof NetworkError) startAccountRefresh(deps);
+        throw error;
+      }
+      startAccountRefresh(deps);
     }
     if (sheet.shown) {
       await sheet.close();
@@ -160,7 +177,7 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
   } catch (error) {
     // "Ok" also closes the sheet; one the customer already dismissed leaves the form alone.
     deps.showErrorDialog({
-      ...(error instanceof MessageError ? { message: error.message } : {}),
+      ...failureDialogText(error, deps),
       popTwice: true,
       closeBeneath: () => void sheet.close(),
     });

@@ -19,12 +19,14 @@ export interface TransactionConfirmation {
 export interface ConfirmationRequest {
   readonly id: number;
   readonly confirmation: TransactionConfirmation;
+  /** The sheet has been dismissed or closed and is on its way out. */
+  readonly closing: boolean;
 }
 
 // The sheets are drawn by the host in the root, which is inside the router; forms only leave
-// their request here, and one asked for before the host is mounted waits for it. Only the
-// newest request is live: an older one (a double tap on a form's button) closes, and stays
-// listed until its closing has ended.
+// their request here, and one asked for before the host is mounted waits for it. One sheet is
+// live at a time: a request while it is there (a double tap on a form's button) is dropped. A
+// closing sheet stays listed until its closing has ended, and no longer holds off a new one.
 let requests: readonly ConfirmationRequest[] = [];
 let lastId = 0;
 const listeners = new Set<() => void>();
@@ -33,14 +35,15 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Opens the confirmation sheet over the current screen; the caller does not wait for it. */
+/** Opens the confirmation sheet over the current screen, unless one is open; the caller does not wait for it. */
 export function showTransactionConfirmation(confirmation: TransactionConfirmation): void {
+  if (requests.some((request) => !request.closing)) return;
   lastId += 1;
-  requests = [...requests, { id: lastId, confirmation }];
+  requests = [...requests, { id: lastId, confirmation, closing: false }];
   changed();
 }
 
-/** The sheets to draw, oldest first; only the last one is live. */
+/** The sheets to draw, oldest first; only the last one can be live. */
 export function confirmationRequests(): readonly ConfirmationRequest[] {
   return requests;
 }
@@ -50,6 +53,13 @@ export function onConfirmationRequests(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+/** The sheet of this request was dismissed or closed: a new one may be asked for. */
+export function confirmationClosing(id: number): void {
+  if (!requests.some((request) => request.id === id && !request.closing)) return;
+  requests = requests.map((request) => (request.id === id ? { ...request, closing: true } : request));
+  changed();
 }
 
 /** The sheet of this request has gone. */

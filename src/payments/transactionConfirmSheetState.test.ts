@@ -176,6 +176,21 @@ describe('confirmWithPin', () => {
     expect(popToFirst).not.toHaveBeenCalled();
   });
 
+  it.each<[number, number[]]>([
+    [5, [2, 1]],
+    [3, [0]],
+    [2, [0]],
+    [1, [0]],
+  ])('opened at %i attempts, the wrong-PIN lines show %j, never below 0', async (attempts, expected) => {
+    const { sheet } = makeSheet({ login: async () => 'no', attempts });
+    const shown: number[] = [];
+    for (const _ of expected) {
+      await sheet.confirmWithPin('111111');
+      shown.push(sheet.attemptsLeftShown);
+    }
+    expect(shown).toEqual(expected);
+  });
+
   it('a new check clears the wrong-PIN line while it runs, and signs new tokens', async () => {
     let answer: PinLoginResult = 'no';
     const { sheet, post } = makeSheet({ login: async () => answer });
@@ -256,6 +271,29 @@ describe('one transaction per sheet', () => {
     dialogs[0]?.closeBeneath?.();
     expect(closeSheet).not.toHaveBeenCalled();
     expect(pages).toEqual([]);
+  });
+});
+
+describe('closing while the money call runs', () => {
+  it('the customer cannot close it; the app closes it when the call is done', async () => {
+    let release = () => undefined as void;
+    const { sheet, closeSheet, pages } = makeSheet({ post: () => new Promise((resolve) => (release = () => resolve({}))) });
+    expect(sheet.dismissible).toBe(true);
+    await sheet.confirmWithPin('111111');
+    expect(sheet).toMatchObject({ executing: true, dismissible: false });
+    let dismissibleWhenClosed: boolean | null = null;
+    closeSheet.mockImplementation(async () => void (dismissibleWhenClosed = sheet.dismissible));
+    release();
+    await flush();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(dismissibleWhenClosed).toBe(true);
+    expect(pages).toEqual(['receipt']);
+  });
+
+  it('may be closed while the PIN is checked', async () => {
+    const { sheet } = makeSheet({ login: () => new Promise(() => undefined) });
+    void sheet.confirmWithPin('111111');
+    expect(sheet).toMatchObject({ validating: true, dismissible: true });
   });
 });
 

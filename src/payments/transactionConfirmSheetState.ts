@@ -48,7 +48,7 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
 
   private readonly deps: TransactionConfirmSheetDependencies;
   private attached = false;
-  private closed = false;
+  private isClosed = false;
   private executionStarted = false;
 
   constructor(deps: TransactionConfirmSheetDependencies) {
@@ -60,7 +60,20 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
 
   /** On screen: mounted, and neither dismissed by the customer nor closed by the app. */
   get shown(): boolean {
-    return this.attached && !this.closed;
+    return this.attached && !this.isClosed;
+  }
+
+  /** Dismissed by the customer or closed by the app; the modal may still be sliding away. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /**
+   * Whether the sheet may go now. While the money call runs the customer cannot close it (tap
+   * outside, drag down, back): its outcome has to be shown. The app's own closing always passes.
+   */
+  get dismissible(): boolean {
+    return !this.executing || this.isClosed;
   }
 
   /** The execution has run and failed: nothing is entered any more; its dialog closes the sheet. */
@@ -68,9 +81,9 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
     return this.executionStarted && !this.executing;
   }
 
-  /** The count of the wrong-PIN line: what is left before the app locks itself. */
+  /** The count of the wrong-PIN line: what is left before the app locks itself, never below 0. */
   get attemptsLeftShown(): number {
-    return this.deps.session.attempts - lockingPinAttempts;
+    return Math.max(0, this.deps.session.attempts - lockingPinAttempts);
   }
 
   /** Biometrics confirm amounts up to the chosen limit (500 when none is chosen). */
@@ -93,15 +106,15 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
 
   /** The customer dismissed the sheet (tap outside, drag down, back). */
   dismissed(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.isClosed) return;
+    this.isClosed = true;
     this.notifyListeners();
   }
 
   /** The close button, and every closing the app does itself. */
   closeConfirmSheet(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    this.closed = true;
+    if (this.isClosed) return Promise.resolve();
+    this.isClosed = true;
     this.notifyListeners();
     return this.deps.closeSheet();
   }

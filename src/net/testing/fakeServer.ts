@@ -1,6 +1,6 @@
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
 import { installSettings, parseSettings } from '../../app/settings.ts';
-import { NetworkError } from '../errors.ts';
+import { NetworkError, RequestTimeoutError } from '../errors.ts';
 import { deferred } from '../../testing/async.ts';
 import { type HttpReply, type HttpRequest, replaceTransport, type Transport } from '../http.ts';
 
@@ -26,7 +26,7 @@ export function fakeServer(...replies: FakeReply[]) {
     const reply = replies.shift();
     if (reply === undefined) throw new Error(`no reply queued for ${request.method} ${request.url}`);
     if (reply === 'network') throw new NetworkError('connection refused');
-    if (reply === 'timeout') throw new NetworkError('timed out');
+    if (reply === 'timeout') throw new RequestTimeoutError();
     return replyOf(reply.status, reply.body, reply.contentType);
   };
   const previous = replaceTransport(transport);
