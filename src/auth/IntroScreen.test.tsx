@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HoldersContext, type Holders } from '../app/holders.ts';
 import { LanguageState } from '../app/languageState.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
@@ -9,6 +9,9 @@ import IntroScreen from './IntroScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
+// ion-app starts its tap and keyboard helpers 32 ms after it loads, through imports that settle later
+// still; let them finish while the page exists, or they touch `window` after the file's teardown.
+afterAll(() => new Promise<void>((settled) => setTimeout(settled, 300)));
 
 function renderIntro(code: string) {
   const language = new LanguageState(createPreferencesStore(memoryTextStorage()));
