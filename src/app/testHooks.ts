@@ -1,10 +1,11 @@
 import { generateDeviceKeyPair } from '../auth/deviceKey.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';
+import { takeStartLink } from '../platform/start-link/index.ts';
 import * as format from '../ui/format.ts';
 import type { Holders } from './holders.ts';
 
 /** Handles for browser tests; only development and test builds load this module. */
 export function install(holders: Holders): void {
-  Object.assign(window, { __zumarin: { holders, secureStore: secureStore(), preferences: preferences(), keys: { generateDeviceKeyPair }, format } });
+  Object.assign(window, { __zumarin: { holders, secureStore: secureStore(), preferences: preferences(), keys: { generateDeviceKeyPair }, format, takeStartLink } });
 }
