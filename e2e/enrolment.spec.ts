@@ -53,7 +53,9 @@ async function stored(page: Page): Promise<Stored> {
 
 /** Types the number on the phone screen and waits for OtpScreen; returns the code the relay texted. */
 async function reachOtpScreen(page: Page, openApp: (path?: string) => Promise<void>, sandbox: SandboxClient, e164: string): Promise<string> {
-  await openApp('/enter-phonenumber');
+  await openApp();
+  await page.getByTestId('intro-get-started').click();
+  await page.getByTestId('welcome-next').click();
   await page.getByTestId('phone-input').fill(national(e164));
   await page.getByTestId('phone-next').click();
   await expect(screen(page, 'OtpScreen')).toBeVisible();

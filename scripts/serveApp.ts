@@ -1,7 +1,9 @@
-// Serves a built app folder over HTTP with its config.json given in memory.
+// Serves a built app folder over HTTP with its config.json given in memory, under the app's
+// security headers.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { securityHeaders } from './securityHeaders.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +27,9 @@ export interface ServedApp {
 /** `config` null serves no config.json at all (to show the start-up error page). */
 export async function serveApp(dir: string, config: unknown, port = 0, host = '127.0.0.1'): Promise<ServedApp> {
   const root = resolve(dir);
+  const headers = securityHeaders(config);
   const server: Server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     if (path === '/config.json') {
       if (config === null) {

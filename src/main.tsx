@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot.tsx';
 import { InAppBannerHost } from './app/InAppBannerHost.tsx';
 import { loadSettings } from './app/settings.ts';
-import { runStartup } from './app/startup.ts';
+import { keepStartAddress, runStartup } from './app/startup.ts';
 import { showStartupErrorPage } from './app/startupErrorPage.ts';
 import { warmStartupModules } from './app/warmStartup.ts';
 
@@ -19,6 +19,8 @@ async function main(container: HTMLElement): Promise<void> {
     warmStartupModules();
     await loadSettings();
     const { language, theme } = await runStartup();
+    // After the steps that may fail: a retry from the error page still starts with the link.
+    keepStartAddress();
     createRoot(container).render(
       <InAppBannerHost>
         <AppRoot language={language} theme={theme} />

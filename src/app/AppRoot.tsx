@@ -22,7 +22,7 @@ import { resolveLocale } from './locale.ts';
 import { NotificationState } from './notificationState.ts';
 import { RemoteConfigState } from './remoteConfigState.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
-import { flowPages, routeTable } from './routes.ts';
+import { componentTestPath, flowPages, routeTable } from './routes.ts';
 import { screens } from './screens.ts';
 import { usesDarkTheme, type ThemeState } from './themeState.ts';
 import { useHolder } from './useHolder.ts';
@@ -102,7 +102,7 @@ function AppObject({ holders }: { holders: Holders }) {
             );
           })}
           {/* The outlet reads every child's type, so a missing page must be no child at all, not null. */}
-          {ComponentTestPage ? <Route path="/__test-components" element={<Suspense fallback={<Splash />}><ComponentTestPage /></Suspense>} /> : []}
+          {ComponentTestPage ? <Route path={componentTestPath} element={<Suspense fallback={<Splash />}><ComponentTestPage /></Suspense>} /> : []}
         </IonRouterOutlet>
         <ErrorDialogHost />
         <TransactionConfirmHostLoader />

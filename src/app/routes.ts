@@ -36,5 +36,8 @@ export const flowPages = ['/transaction-receipt', '/transaction-success', '/invo
 export type RouteName = RouteEntry['path'] | (typeof flowPages)[number];
 export const firstRoute = '/';
 
+/** Test builds only: the page that mounts shared components, opened by its address. */
+export const componentTestPath = '/__test-components';
+
 /** Arguments handed to a screen with its route, as a string-keyed map. */
 export type RouteArguments = Readonly<Record<string, string>>;

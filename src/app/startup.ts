@@ -2,7 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { replaceDebugPrint } from '../platform/debug/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
 import { pushSetup, type NotificationChannel } from '../platform/push/index.ts';
+import { keepStartLink } from '../platform/start-link/index.ts';
 import { LanguageState } from './languageState.ts';
+import { componentTestPath } from './routes.ts';
 import { ThemeState } from './themeState.ts';
 
 export const mainChannel: NotificationChannel = {
@@ -32,4 +34,13 @@ export async function runStartup(): Promise<{ language: LanguageState; theme: Th
   theme.buildAppTheme();
   await theme.loadThemeMode();
   return { language, theme };
+}
+
+/**
+ * Keeps the start address for the link handling and puts "/" in its place before the router
+ * starts: a screen opened straight by its address would run before the stored login is restored.
+ */
+export function keepStartAddress(): void {
+  // Test builds open their component page by its address.
+  keepStartLink(import.meta.env.MODE === 'production' ? undefined : (path) => path === componentTestPath);
 }
