@@ -16,7 +16,8 @@ const devServerWithoutPagePolicy: Plugin = {
 
 export default defineConfig({
   plugins: [react(), devServerWithoutPagePolicy],
-  base: './',
+  // Absolute asset addresses: a cold load at a deeper address (/a/b) still finds the scripts.
+  base: '/',
   build: {
     target: 'es2022',
     rolldownOptions: {

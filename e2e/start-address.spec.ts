@@ -26,7 +26,7 @@ const storedLogin = (page: Page) =>
     return { ...Object.fromEntries(present), mobileNumber: await hooks.preferences.getString('mobileNumber') };
   });
 
-for (const address of ['/enter-pin', '/set-pin', '/send-money?acc=0911234567&am=25']) {
+for (const address of ['/enter-pin', '/set-pin', '/send-money?acc=0911234567&am=25', '/qr/pay?acc=0911234567']) {
   test(`with a login stored, a load and a reload at ${address} show the unlock screen, and the right PIN unlocks`, async ({
     page,
     sandbox,
