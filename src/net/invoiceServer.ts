@@ -9,17 +9,16 @@ interface WalletRequest {
   path: string;
   token: string | null;
   body?: string;
-  /** The calls of a bill payment, made from the confirmation sheet, give up like the postings. */
-  paying?: boolean;
 }
 
-function walletRequest({ method, path, token, body, paying = false }: WalletRequest): Promise<HttpReply> {
+/** Every bill call gives up like the postings: the list, the lookup and the payment's own calls. */
+function walletRequest({ method, path, token, body }: WalletRequest): Promise<HttpReply> {
   return send({
     method,
     url: `${settings().walletApiBaseUrl}${path}`,
     headers: { ...jsonContentType, ...bearer(token) },
     ...(body === undefined ? {} : { body }),
-    ...(paying ? { timeoutMs: moneyCallTimeoutMs } : {}),
+    timeoutMs: moneyCallTimeoutMs,
   });
 }
 
@@ -45,14 +44,14 @@ export function getInvoice(reference: string, token: string | null): Promise<Htt
 }
 
 export function getSelection(code: string, token: string | null): Promise<HttpReply> {
-  return walletRequest({ method: 'GET', path: `/selection/${pathSegment(code)}`, token, paying: true });
+  return walletRequest({ method: 'GET', path: `/selection/${pathSegment(code)}`, token });
 }
 
 export function putSelection(code: string, body: string, token: string): Promise<HttpReply> {
-  return walletRequest({ method: 'PUT', path: `/selection/${pathSegment(code)}`, token, body, paying: true });
+  return walletRequest({ method: 'PUT', path: `/selection/${pathSegment(code)}`, token, body });
 }
 
 /** Authorises a confirmed ticket's transfer; the request has no body. */
 export function patchTransfer(transactionNumber: string, token: string): Promise<HttpReply> {
-  return walletRequest({ method: 'PATCH', path: `/transfers/${pathSegment(transactionNumber)}`, token, paying: true });
+  return walletRequest({ method: 'PATCH', path: `/transfers/${pathSegment(transactionNumber)}`, token });
 }

@@ -17,8 +17,8 @@ describe('which calls give up after 30 seconds', () => {
     ["a bill's ticket confirmation", () => putSelection('INV-1', '{}', 't'), moneyCallTimeoutMs],
     ["a bill's authorisation", () => patchTransfer('TRX-1', 't'), moneyCallTimeoutMs],
     ['a validation, made by the form before the sheet', () => postTransferValidation('{}', 't'), undefined],
-    ['the bill list', () => getPendingInvoices('t'), undefined],
-    ['a bill lookup', () => getInvoice('INV-1', 't'), undefined],
+    ['the bill list', () => getPendingInvoices('t'), moneyCallTimeoutMs],
+    ['a bill lookup', () => getInvoice('INV-1', 't'), moneyCallTimeoutMs],
     ['the whitelist check', () => getBillWhitelist('+251911234567'), undefined],
   ])('%s', async (_name, call, timeoutMs) => {
     serve({ status: 200, body: {} });
