@@ -119,7 +119,7 @@ export function installSettings(value: AppSettings): void {
 const settingsTimeoutMs = 15_000;
 
 /** Fetches and checks `config.json`; any failure is a `SettingsError` with a reason. */
-export async function loadSettings(url = `${import.meta.env.BASE_URL}config.json`, timeoutMs = settingsTimeoutMs): Promise<AppSettings> {
+export async function loadSettings(url = '/config.json', timeoutMs = settingsTimeoutMs): Promise<AppSettings> {
   let reply: Response;
   try {
     // A stalled connection ends in the error page with its retry, not in a page that stays white.
