@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { v1 as uuidv1 } from 'uuid';
 import type { Sandbox } from '../sandbox/server.ts';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
-import { installSettings, parseSettings } from '../src/app/settings.ts';
+import { installSettings, parseSettings } from '../src/config/settings.ts';
 import { enrolmentIdOf, generateDeviceKeyPair } from '../src/auth/deviceKey.ts';
 import { SessionState } from '../src/auth/sessionState.ts';
 import { signAuthoritativeToken } from '../src/auth/tokens.ts';

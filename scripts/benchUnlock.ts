@@ -21,7 +21,7 @@ export interface UnlockBench {
   keypadMs: number[];
 }
 
-export const unlockRouteSource = 'src/auth/EnterPinScreen.tsx';
+export const unlockRouteSource = 'src/auth/unlock/EnterPinScreen.tsx';
 
 // Notes when the keypad is first on the page, in milliseconds since the navigation started.
 function watchForKeypad(): void {

@@ -9,7 +9,7 @@ import './ui/app.css';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot.tsx';
 import { InAppBannerHost } from './app/InAppBannerHost.tsx';
-import { loadSettings } from './app/settings.ts';
+import { loadSettings } from './config/settings.ts';
 import { keepStartAddress, runStartup } from './app/startup.ts';
 import { showStartupErrorPage } from './app/startupErrorPage.ts';
 import { warmStartupModules } from './app/warmStartup.ts';

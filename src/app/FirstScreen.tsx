@@ -2,13 +2,13 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { SharedPage } from '../ui/ScreenPage.tsx';
 import { Splash } from '../ui/Splash.tsx';
-import { useAppHolder } from './holders.ts';
-import { restoreSessionOnce } from './restoreGate.ts';
+import { useAppHolder } from '../state/holders.ts';
+import { restoreSessionOnce } from '../auth/restoreGate.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 
-const IntroScreen = lazy(() => import('../auth/IntroScreen.tsx'));
+const IntroScreen = lazy(() => import('../auth/enrolment/IntroScreen.tsx'));
 const HomeScreen = lazy(() => import('../home/HomeScreen.tsx'));
-const EnterPinScreen = lazy(() => import('../auth/EnterPinScreen.tsx'));
+const EnterPinScreen = lazy(() => import('../auth/unlock/EnterPinScreen.tsx'));
 
 /**
  * The view of "/": the splash while a stored login is restored, then the intro; with a login,

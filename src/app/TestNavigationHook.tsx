@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { openSetPinAfterLinking, openSetPinForRegistration } from '../auth/setPinNavigation.ts';
-import { useNavigator } from './navigation.ts';
-import type { RouteArguments, RouteName } from './routes.ts';
+import { openSetPinAfterLinking, openSetPinForRegistration } from '../auth/pin/setPinNavigation.ts';
+import { useNavigator } from '../routing/navigation.ts';
+import type { RouteArguments, RouteName } from '../routing/routes.ts';
 
 /** How a test opens the PIN screen: as the picture screen, as the linking screen, or by its route name. */
 export type SetPinOpening = 'registration' | 'linking' | 'route';

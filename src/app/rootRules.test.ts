@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { SessionState } from '../auth/sessionState.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
-import { HomeTabState } from './homeTabState.ts';
-import { resolveLocale } from './locale.ts';
-import { restoreSessionOnce } from './restoreGate.ts';
-import { ThemeState, usesDarkTheme } from './themeState.ts';
+import { HomeTabState } from '../shell/homeTabState.ts';
+import { resolveLocale } from '../l10n/locale.ts';
+import { restoreSessionOnce } from '../auth/restoreGate.ts';
+import { ThemeState, usesDarkTheme } from '../shell/themeState.ts';
 
 describe('resolveLocale', () => {
   it.each([

@@ -3,9 +3,9 @@ import { replaceDebugPrint } from '../platform/debug/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
 import { pushSetup, type NotificationChannel } from '../platform/push/index.ts';
 import { keepStartLink } from '../platform/start-link/index.ts';
-import { LanguageState } from './languageState.ts';
-import { componentTestPath } from './routes.ts';
-import { ThemeState } from './themeState.ts';
+import { LanguageState } from '../shell/languageState.ts';
+import { componentTestPath } from '../routing/routes.ts';
+import { ThemeState } from '../shell/themeState.ts';
 
 export const mainChannel: NotificationChannel = {
   id: 'MAIN_CHANNEL',

@@ -4,7 +4,7 @@ import { preferences } from '../platform/preferences/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';
 import { takeStartLink } from '../platform/start-link/index.ts';
 import * as format from '../ui/format.ts';
-import type { Holders } from './holders.ts';
+import type { Holders } from '../state/holders.ts';
 
 /** Handles for browser tests; only development and test builds load this module. */
 export function install(holders: Holders): void {

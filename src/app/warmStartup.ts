@@ -2,7 +2,7 @@ import { secureKeys } from '../auth/storageKeys.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { pushSetup } from '../platform/push/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';
-import { languageKey } from './languageState.ts';
+import { languageKey } from '../shell/languageState.ts';
 
 /**
  * Starts fetching the platform code of the start-up steps while the settings file loads. Each is

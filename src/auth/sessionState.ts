@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
-import { ChangeNotifier } from '../app/changeNotifier.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { type Account, emptyAccount } from '../models/account.ts';
 import { type CoreBankingAccount, emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
 import { formatLocalDateTime } from '../models/localDateTime.ts';
@@ -314,5 +314,11 @@ export class SessionState extends ChangeNotifier {
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     const wholeSecondsLeft = Math.trunc((expiry - this.now()) / 1000);
     this.expiryTimer = setTimeout(() => void this.clearAccessToken(), wholeSecondsLeft * 1000);
+  }
+}
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    session: SessionState;
   }
 }

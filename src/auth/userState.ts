@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/changeNotifier.ts';
-import { NotificationState } from '../app/notificationState.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
+import { NotificationState } from '../shell/notificationState.ts';
 import { connectionErrorText, MessageError } from '../net/errors.ts';
 import type { HttpReply } from '../net/http.ts';
 import { decodeReplyJson, errorMessageOf } from '../net/replyBody.ts';
@@ -83,5 +83,11 @@ export class UserState extends ChangeNotifier {
   /** Orders the companion card for a number. */
   async postCardRequest(number: string): Promise<void> {
     requireAccepted(await postCardOrder(number));
+  }
+}
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    user: UserState;
   }
 }

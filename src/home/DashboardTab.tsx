@@ -15,9 +15,9 @@ import {
   businessOutline,
 } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { bankConfig } from '../app/bankConfig.ts';
-import { useAppHolder, useAppHolderOnce } from '../app/holders.ts';
-import { useNavigator } from '../app/navigation.ts';
+import { bankConfig } from '../config/bankConfig.ts';
+import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
+import { useNavigator } from '../routing/navigation.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import type { AccountLevel } from '../models/enums.ts';
 import { formatFullName } from '../ui/format.ts';

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Route, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SessionState } from '../auth/sessionState.ts';
-import { HoldersContext, type Holders } from '../app/holders.ts';
-import { HomeTabState } from '../app/homeTabState.ts';
-import { LanguageState } from '../app/languageState.ts';
+import { HoldersContext, type Holders } from '../state/holders.ts';
+import { HomeTabState } from '../shell/homeTabState.ts';
+import { LanguageState } from '../shell/languageState.ts';
 import { emptyAccount, type Account } from '../models/account.ts';
 import { replaceAppLifecycle } from '../platform/app-lifecycle/index.ts';
 import { createPreferencesStore, memoryTextStorage, replacePreferencesStore } from '../platform/preferences/index.ts';

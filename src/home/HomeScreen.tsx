@@ -2,10 +2,10 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSp
 import { IonFab, IonFabButton } from '../ui/screenIonComponents.ts';
 import { alert, home, notifications, notificationsOutline, qrCodeOutline, refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { bankConfig } from '../app/bankConfig.ts';
-import { useAppHolder, useAppHolderOnce } from '../app/holders.ts';
-import { useNavigator, type Navigator } from '../app/navigation.ts';
-import { useHolder } from '../app/useHolder.ts';
+import { bankConfig } from '../config/bankConfig.ts';
+import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
+import { useNavigator, type Navigator } from '../routing/navigation.ts';
+import { useHolder } from '../state/useHolder.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { refreshExchangeRate } from '../payments/exchangeRateState.ts';
 import { appLifecycle } from '../platform/app-lifecycle/index.ts';

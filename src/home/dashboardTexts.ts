@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/routes.ts';
+import type { RouteName } from '../routing/routes.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import type { Account } from '../models/account.ts';
 import type { AccountLevel } from '../models/enums.ts';

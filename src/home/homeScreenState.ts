@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/changeNotifier.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { Account } from '../models/account.ts';
 import type { AccountLevel } from '../models/enums.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle/index.ts';

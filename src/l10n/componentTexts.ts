@@ -2,7 +2,7 @@
 // selection, navigation). "am" and "en" come from the platform's CLDR data through Intl. "or",
 // "sm" and "tg" have tables of their own: Intl reads those codes as Odia, Samoan and Tajik (or
 // falls back to English in the browser), so they are never handed to it.
-import { resolveLocale, type SupportedLocale } from '../app/locale.ts';
+import { resolveLocale, type SupportedLocale } from './locale.ts';
 
 export interface ComponentLabels {
   backButtonTooltip: string;

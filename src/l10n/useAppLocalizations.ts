@@ -1,5 +1,5 @@
-import { useAppHolder } from '../app/holders.ts';
-import { resolveLocale } from '../app/locale.ts';
+import { useAppHolder } from '../state/holders.ts';
+import { resolveLocale } from './locale.ts';
 import { type AppLocalizations, lookupAppLocalizations } from './appLocalizations.ts';
 
 /** The current language's texts; the caller re-renders when the language changes. */

@@ -1,4 +1,4 @@
-import { useAppHolder } from '../app/holders.ts';
+import { useAppHolder } from '../state/holders.ts';
 import { componentTextsOf, type ComponentTexts } from './componentTexts.ts';
 
 /** The toolkit component texts of the current language; the caller re-renders when it changes. */

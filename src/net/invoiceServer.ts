@@ -1,4 +1,4 @@
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import { bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
 

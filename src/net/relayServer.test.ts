@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sandboxAppConfig } from '../../scripts/appConfig.ts';
-import { installSettings, parseSettings } from '../app/settings.ts';
+import { installSettings, parseSettings } from '../config/settings.ts';
 import { NetworkError } from './errors.ts';
 import { fetchTransport, type HttpReply, type HttpRequest, replaceTransport } from './http.ts';
 import { getNotificationCount, postCardOrder, postInvitationSms } from './relayServer.ts';

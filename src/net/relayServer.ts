@@ -1,4 +1,4 @@
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import { type NotificationItem, parseNotificationItem } from '../models/notificationItem.ts';
 import { debugPrint } from '../platform/debug/index.ts';
 import { bankCodeWord } from '../platform/push/topics.ts';

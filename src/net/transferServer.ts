@@ -1,4 +1,4 @@
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import type { JsonMap } from '../models/parse.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { MessageError } from './errors.ts';

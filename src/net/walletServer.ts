@@ -1,4 +1,4 @@
-import { settings } from '../app/settings.ts';
+import { settings } from '../config/settings.ts';
 import { bearer, type HttpReply, jsonContentType, send } from './http.ts';
 
 /** The wallet server's account and user-record calls; each caller reads the reply by its own rules. */

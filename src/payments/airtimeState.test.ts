@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationState } from '../app/notificationState.ts';
+import { NotificationState } from '../shell/notificationState.ts';
 import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
 import { fakeServerPerTest, type Outcome, outcomeOf } from '../net/testing/serverCalls.ts';
 import { AirtimeState } from './airtimeState.ts';

@@ -48,3 +48,9 @@ export class AirtimeState extends MoneyHolder {
     return readMoneyObject(await postTransfer(body, firstToken), { aboveFiveHundred: safaricomUnavailable, mapMessage: safaricomFailure });
   }
 }
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    airtime: AirtimeState;
+  }
+}

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/changeNotifier.ts';
-import { settings } from '../app/settings.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
+import { settings } from '../config/settings.ts';
 import { basic, send } from '../net/http.ts';
 import { decodeReplyJson } from '../net/replyBody.ts';
 import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
@@ -50,4 +50,10 @@ export class ExchangeRateState extends ChangeNotifier {
 /** The home screen's start step: fetch and store the rate in the background. */
 export function refreshExchangeRate(state: ExchangeRateState): void {
   void state.fetchExchangeRate().catch(() => undefined);
+}
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    exchangeRate: ExchangeRateState;
+  }
 }

@@ -14,7 +14,7 @@
 //       confirms the bill's selection ticket when needed, then authorises its transfer
 //   fetchSelectionTransfer(code: string, accessToken: string | null): Promise<string | null>
 //       the ticket's transaction number, or null while the ticket has no transfer
-import { ChangeNotifier } from '../app/changeNotifier.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import { type Invoice, parseInvoice } from '../models/invoice.ts';
 import { asJsonMap } from '../models/parse.ts';
@@ -170,5 +170,11 @@ export class InvoiceState extends ChangeNotifier {
     if (number === undefined || number === null || number === '') return null;
     if (typeof number !== 'string' && typeof number !== 'number') throw new TypeError('the transaction number is not a text');
     return String(number);
+  }
+}
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    invoices: InvoiceState;
   }
 }

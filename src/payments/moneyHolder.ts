@@ -1,6 +1,6 @@
 import { v1 as uuidv1 } from 'uuid';
-import { ChangeNotifier } from '../app/changeNotifier.ts';
-import { NotificationState } from '../app/notificationState.ts';
+import { ChangeNotifier } from '../state/changeNotifier.ts';
+import { NotificationState } from '../shell/notificationState.ts';
 
 export interface MoneyHolderDependencies {
   /** Sends the relay notices; a private one by default. */

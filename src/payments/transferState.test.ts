@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationState } from '../app/notificationState.ts';
+import { NotificationState } from '../shell/notificationState.ts';
 import { emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
 import { connectionErrorText } from '../net/errors.ts';
 import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';

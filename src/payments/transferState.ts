@@ -100,3 +100,9 @@ export class TransferState extends MoneyHolder {
     return allowed;
   }
 }
+
+declare module '../state/holders.ts' {
+  interface Holders {
+    transfers: TransferState;
+  }
+}

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HoldersContext, type Holders } from '../app/holders.ts';
+import { HoldersContext, type Holders } from '../state/holders.ts';
 import { keypadKeyTexts, PinKeypad } from './PinKeypad.tsx';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { useAppHolder } from '../app/holders.ts';
+import { useAppHolder } from '../state/holders.ts';
 import './pinKeypad.css';
 
 /** The twelve keys in their order; "BIOMETRIC" and "BS" are the fingerprint and backspace keys. */

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HoldersContext, type Holders } from '../app/holders.ts';
-import { LanguageState } from '../app/languageState.ts';
+import { HoldersContext, type Holders } from '../state/holders.ts';
+import { LanguageState } from '../shell/languageState.ts';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { buildLoadingMoreFooter } from './buildLoadingMoreFooter.tsx';

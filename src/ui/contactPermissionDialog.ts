@@ -1,4 +1,4 @@
-import { bankConfig } from '../app/bankConfig.ts';
+import { bankConfig } from '../config/bankConfig.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { appSettingsPlatform } from '../platform/app-settings/index.ts';
 import { presentAlert } from './presentAlert.ts';

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useEffect, useRef } from 'react';
-import { useNavigator, type Navigator } from '../app/navigation.ts';
+import { useNavigator, type Navigator } from '../routing/navigation.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import './failureMessages.css';

@@ -22,7 +22,7 @@ import {
 } from './formatCases.ts';
 
 const site = vi.hoisted(() => ({ webDomain: 'bank.example' }));
-vi.mock('../app/settings.ts', () => ({ settings: () => ({ webDomain: site.webDomain }) }));
+vi.mock('../config/settings.ts', () => ({ settings: () => ({ webDomain: site.webDomain }) }));
 
 describe('formatAmount', () => {
   it('shows what the browser test expects for a value without a text', () => {

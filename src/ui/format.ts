@@ -1,6 +1,6 @@
 // Text formatters shared by every screen. They are deliberately not localised and use no Intl:
 // the words stay English in every app language, and the browser and Node give the same text.
-import { bankConfig } from '../app/bankConfig.ts';
+import { bankConfig } from '../config/bankConfig.ts';
 
 /** Shown in place of a value that has no sensible text (not a finite number, an invalid date). */
 export const unknownValueText = '--';

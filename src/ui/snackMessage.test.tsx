@@ -2,8 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { HoldersContext, type Holders } from '../app/holders.ts';
-import { LanguageState } from '../app/languageState.ts';
+import { HoldersContext, type Holders } from '../state/holders.ts';
+import { LanguageState } from '../shell/languageState.ts';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import {

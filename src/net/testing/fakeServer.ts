@@ -1,5 +1,5 @@
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
-import { installSettings, parseSettings } from '../../app/settings.ts';
+import { installSettings, parseSettings } from '../../config/settings.ts';
 import { NetworkError, RequestTimeoutError } from '../errors.ts';
 import { deferred } from '../../testing/async.ts';
 import { type HttpReply, type HttpRequest, replaceTransport, type Transport } from '../http.ts';

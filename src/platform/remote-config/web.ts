@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings.ts';
+import { settings } from '../../config/settings.ts';
 import { send, type HttpReply, type HttpRequest } from '../../net/http.ts';
 import { decodeReplyJson } from '../../net/replyBody.ts';
 import type { RemoteConfigDefaults, RemoteConfigFetchSettings, RemoteConfigService } from './index.ts';

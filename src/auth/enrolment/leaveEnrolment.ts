@@ -1,0 +1,10 @@
+import type { SessionState } from '../sessionState.ts';
+
+/**
+ * Back out of enrolment: whatever this attempt left in the session (and any stored login) goes,
+ * then the screen closes.
+ */
+export async function leaveEnrolment(session: Pick<SessionState, 'logout'>, closeScreen: () => void): Promise<void> {
+  await session.logout();
+  closeScreen();
+}

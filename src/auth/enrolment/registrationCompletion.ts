@@ -1,0 +1,93 @@
+import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { MessageError, NetworkError } from '../../net/errors.ts';
+
+/** The fee group of customers whose registration ends without an account. */
+export const unregisteredFeeKey = 'unccusts';
+export const registrationSettleMs = 2000;
+export const successMessageMs = 5000;
+
+/** The record's `feeKey` as text; a missing key, or no record, reads "null". */
+export function feeKeyTextOf(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return 'null';
+  const value = (record as Record<string, unknown>).feeKey;
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean);
+}
+
+export interface RegistrationCompletionDependencies {
+  registrationJson: string;
+  pin: string;
+  signAccessToken(): Promise<string>;
+  updateUser(body: string, token: string): Promise<void>;
+  fetchUser(token: string): Promise<unknown>;
+  /** Stores the login under the PIN with the token, and waits until it is written. */
+  storeLogin(pin: string, token: string): Promise<void>;
+  /** The error dialog whose button also closes this screen; without a message its default text. */
+  showClosingErrorDialog(message?: string): void;
+  connectionText(): string;
+  close(): void;
+  popToFirst(): void;
+  wait?(ms: number): Promise<void>;
+}
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the registration, checks the fee group and keeps the login. The login is stored before
+ * the success message shows, so an app closed during the message still has it.
+ */
+export class RegistrationCompletionController extends ChangeNotifier {
+  private readonly deps: RegistrationCompletionDependencies;
+  private readonly wait: (ms: number) => Promise<void>;
+  private alive = true;
+  private started = false;
+
+  busy = false;
+  succeeded = false;
+
+  constructor(deps: RegistrationCompletionDependencies) {
+    super();
+    this.deps = deps;
+    this.wait = deps.wait ?? realWait;
+  }
+
+  /** Runs once per screen, however often the view starts it. */
+  start(): void {
+    this.alive = true;
+    if (this.started) return;
+    this.started = true;
+    void this.completeRegistration(this.deps.pin);
+  }
+
+  leave(): void {
+    this.alive = false;
+  }
+
+  async completeRegistration(pin: string): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const token = await this.deps.signAccessToken();
+      if (!this.alive) return;
+      await this.deps.updateUser(this.deps.registrationJson, token);
+      await this.wait(registrationSettleMs);
+      const record = await this.deps.fetchUser(token);
+      if (feeKeyTextOf(record) === unregisteredFeeKey) {
+        this.deps.close();
+      } else {
+        await this.deps.storeLogin(pin, token);
+        this.succeeded = true;
+        this.busy = false;
+        this.notifyListeners();
+        await this.wait(successMessageMs);
+        this.deps.popToFirst();
+      }
+    } catch (error) {
+      if (error instanceof MessageError) this.deps.showClosingErrorDialog(error.message);
+      else if (error instanceof NetworkError) this.deps.showClosingErrorDialog(this.deps.connectionText());
+      else this.deps.showClosingErrorDialog();
+    }
+    this.busy = false;
+    if (this.alive) this.notifyListeners();
+  }
+}

@@ -1,0 +1,72 @@
+import '@fontsource/material-icons/latin-400.css';
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useAppHolderOnce } from '../../state/holders.ts';
+import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
+import { useHolder } from '../../state/useHolder.ts';
+import { ResultMessage } from '../../ui/ResultMessage.tsx';
+import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { useScreenSize } from '../../ui/useScreenSize.ts';
+import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
+import { biometricOfferPinOf } from './setPinNavigation.ts';
+import { UseBiometricController } from './useBiometricState.ts';
+import '../../ui/progressRing.css';
+import '../../ui/textStyles.css';
+import './useBiometric.css';
+
+/** After linking: asks once whether to unlock with biometrics; either answer leads home. */
+export default function UseBiometricScreen() {
+  const session = useAppHolderOnce('session');
+  const biometrics = useAppHolderOnce('biometrics');
+  const navigator = useNavigator();
+  const args = useRouteArguments();
+  const { width, height } = useScreenSize();
+  const [controller] = useState(
+    () =>
+      new UseBiometricController({
+        pin: biometricOfferPinOf(args),
+        enableBiometrics: (pin) => biometrics.enableBiometrics(pin),
+        storeLogin: async (pin) => void (await storeEnrolmentLogin(session, pin, restoreOf(session))),
+        popToFirst: () => navigator.popToFirst(),
+      }),
+  );
+  useHolder(controller);
+  useEffect(() => controller.start(), [controller]);
+
+  return (
+    <ScreenPage>
+      <IonContent data-screen="UseBiometricScreen">
+        {controller.done ? (
+          <ResultMessage message="Biometric set!" />
+        ) : (
+          <div className="use-biometric">
+            <div className="use-biometric-centre">
+              <span className="use-biometric-glyphs" aria-hidden="true">
+                <span className="use-biometric-glyph" style={{ fontSize: height / 10 }}>
+                  {'\ue3ae'}
+                </span>
+                <span className="use-biometric-glyph use-biometric-glyph-top" style={{ fontSize: height / 20 }}>
+                  {'\ue287'}
+                </span>
+              </span>
+              <p className="use-biometric-question text-title-large">Would you like Zumarin to use biometric authentication?</p>
+              <IonButton
+                className="use-biometric-yes"
+                style={{ width: width * 0.6 }}
+                disabled={controller.busy}
+                data-testid="use-biometric-yes"
+                onClick={() => void controller.applyBiometricChoice(true)}
+              >
+                {controller.busy ? <span className="progress-ring use-biometric-ring" role="progressbar" /> : 'Yes'}
+              </IonButton>
+              <IonButton fill="clear" data-testid="use-biometric-no" onClick={() => void controller.applyBiometricChoice(false)}>
+                Not right now
+              </IonButton>
+            </div>
+            <p className="use-biometric-later">You can also update it later in settings.</p>
+          </div>
+        )}
+      </IonContent>
+    </ScreenPage>
+  );
+}

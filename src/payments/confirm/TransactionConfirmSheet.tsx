@@ -1,0 +1,254 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
+import { useNavigator } from '../../routing/navigation.ts';
+import { firstRoute } from '../../routing/routes.ts';
+import { useHolder } from '../../state/useHolder.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
+import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { PageDot } from '../../ui/PageDot.tsx';
+import { FingerprintIcon } from '../../ui/PinKeypad.tsx';
+import { showSnackMessage, useScreenState } from '../../ui/snackMessage.tsx';
+import { openReceipt, openSuccess } from '../receipt/receiptNavigation.ts';
+import {
+  confirmationClosed,
+  confirmationClosing,
+  confirmationRequests,
+  onConfirmationRequests,
+  type TransactionConfirmation,
+} from './showTransactionConfirmation.ts';
+import { confirmPinLength, TransactionConfirmSheetState } from './transactionConfirmSheetState.ts';
+import '../../ui/progressRing.css';
+import './transactionConfirmSheet.css';
+import '../../ui/hiddenDigitInput.css';
+
+const closeIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/></svg>";
+
+/** Share of the screen height the sheet takes. */
+const sheetHeight = 0.9;
+
+interface PinFieldProps {
+  label: string;
+  /** Focus the field as it appears (the sheet is already on screen). */
+  focusOnMount: boolean;
+  onComplete(pin: string): void;
+}
+
+/**
+ * Six round cells over a transparent input, so the phone shows its numeric keyboard and each
+ * digit shows only as a filled cell. It is mounted afresh after every check, so it starts empty.
+ */
+function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
+  const [digits, setDigits] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusOnMount) input.current?.focus();
+  }, [focusOnMount]);
+
+  return (
+    <label className="confirm-pin">
+      <input
+        ref={input}
+        className="hidden-digit-input"
+        data-testid="confirm-pin-input"
+        type="text"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="off"
+        maxLength={confirmPinLength}
+        aria-label={label}
+        value={digits}
+        onChange={(event) => {
+          const next = event.target.value.replace(/[^0-9]/g, '').slice(0, confirmPinLength);
+          const completed = next.length === confirmPinLength && digits.length < confirmPinLength;
+          setDigits(next);
+          if (completed) onComplete(next);
+        }}
+      />
+      <span className="confirm-pin-cells" aria-hidden="true">
+        {Array.from({ length: confirmPinLength }, (_, i) => (
+          <PageDot key={i} filled={i < digits.length} />
+        ))}
+      </span>
+    </label>
+  );
+}
+
+interface SheetProps {
+  confirmation: TransactionConfirmation;
+  /** Dismissed or closed: the modal is on its way out, and another sheet may be asked for. */
+  onClosing(): void;
+  onClosed(): void;
+}
+
+function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetProps) {
+  const session = useAppHolder('session');
+  const biometrics = useAppHolder('biometrics');
+  const transfers = useAppHolderOnce('transfers');
+  const airtime = useAppHolderOnce('airtime');
+  const invoices = useAppHolderOnce('invoices');
+  const texts = useAppLocalizations();
+  const componentTexts = useComponentTexts();
+  const navigator = useNavigator();
+  const location = useLocation();
+  const screen = useScreenState();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [presented, setPresented] = useState(false);
+  // A modal asked to close while it is still opening would open all the same; it closes once open.
+  const modalState = useRef({ presented: false, closing: false });
+  // The state outlives renders; it reaches the router and the language through these.
+  const latest = useRef({ navigator, location, texts });
+  useLayoutEffect(() => {
+    latest.current = { navigator, location, texts };
+  });
+
+  const [sheet] = useState(
+    () =>
+      new TransactionConfirmSheetState({
+        confirmation,
+        session,
+        biometrics: {
+          get transactionsEnabled() {
+            return biometrics.transactionsEnabled;
+          },
+          get transactionLimit() {
+            return biometrics.transactionLimit;
+          },
+          readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
+        },
+        transfers,
+        airtime,
+        invoices,
+        texts: () => latest.current.texts,
+        showErrorDialog,
+        showSnackMessage: (message) => showSnackMessage(screen, message === undefined ? {} : { message }),
+        openReceipt: (args) => openReceipt(latest.current.navigator, args),
+        openSuccess: (args) => openSuccess(latest.current.navigator, args),
+        closeSheet: async () => {
+          modalState.current.closing = true;
+          if (modalState.current.presented) await modal.current?.dismiss();
+        },
+        popToFirst: () => {
+          if (latest.current.location.pathname !== firstRoute) latest.current.navigator.popToFirst();
+        },
+      }),
+  );
+  useHolder(sheet);
+  useEffect(() => sheet.attach(), [sheet]);
+  // The sheet belongs to the screen that asked for it: when that screen goes (the app locked on
+  // its return to the foreground, say), the sheet goes too, as if the customer had closed it.
+  const [openedOn] = useState(location.pathname);
+  const screenLeft = location.pathname !== openedOn;
+  useEffect(() => {
+    if (screenLeft) void sheet.closeConfirmSheet();
+  }, [sheet, screenLeft]);
+  const closing = sheet.closed;
+  useEffect(() => {
+    if (closing) onClosing();
+  }, [closing, onClosing]);
+
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={true}
+      className="app-sheet confirm-sheet"
+      breakpoints={[0, sheetHeight]}
+      initialBreakpoint={sheetHeight}
+      handle={false}
+      // Tap outside, drag down and back ask this; the app's own closing passes it.
+      canDismiss={() => Promise.resolve(sheet.dismissible)}
+      data-testid="confirm-sheet"
+      onDidPresent={() => {
+        modalState.current.presented = true;
+        setPresented(true);
+        if (modalState.current.closing) void modal.current?.dismiss();
+      }}
+      onWillDismiss={() => sheet.dismissed()}
+      // Removed in a later task: the modal is still tidying its own nodes when this fires.
+      onDidDismiss={() => setTimeout(onClosed, 0)}
+    >
+      {sheet.executing ? (
+        <div className="confirm-sheet-busy">
+          <span className="progress-ring" role="progressbar" aria-busy="true" />
+        </div>
+      ) : (
+        <>
+          <IonHeader className="ion-no-border">
+            <IonToolbar className="confirm-sheet-bar">
+              <IonButtons slot="start">
+                <IonButton
+                  fill="clear"
+                  data-testid="confirm-close"
+                  aria-label={componentTexts.labels.closeButtonLabel}
+                  title={componentTexts.labels.closeButtonLabel}
+                  onClick={() => void sheet.closeConfirmSheet()}
+                >
+                  <IonIcon slot="icon-only" icon={closeIcon} />
+                </IonButton>
+              </IonButtons>
+              <span className="confirm-sheet-mark" aria-hidden="true" />
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="confirm-sheet-content">
+            <div className="confirm-sheet-body">
+              {confirmation.message !== '' && <p className="confirm-sheet-message">{confirmation.message}</p>}
+              {!sheet.spent && (
+                <>
+                  <p className={sheet.wrongPin ? 'confirm-sheet-prompt confirm-sheet-wrong' : 'confirm-sheet-prompt'}>
+                    {sheet.wrongPin
+                      ? `${texts.text('incorrectPin')} ${texts.text('tryAgain')}`
+                      : texts.text('enterPinToConfirmTransaction')}
+                  </p>
+                  <div className="confirm-sheet-pin-row">
+                    {sheet.validating ? (
+                      <span className="confirm-sheet-validating">{texts.text('validatingPleaseWait')}</span>
+                    ) : (
+                      <PinField
+                        label={texts.text('enterPinToConfirmTransaction')}
+                        focusOnMount={presented}
+                        onComplete={(pin) => void sheet.confirmWithPin(pin)}
+                      />
+                    )}
+                  </div>
+                  {sheet.wrongPin && (
+                    <p className="confirm-sheet-attempts confirm-sheet-wrong">{`${sheet.attemptsLeftShown} ${texts.text('attemptsLeft')}`}</p>
+                  )}
+                </>
+              )}
+              {sheet.biometricButtonShown && (
+                <IonButton
+                  fill="clear"
+                  className="confirm-sheet-biometrics"
+                  data-testid="confirm-biometrics"
+                  disabled={!sheet.biometricButtonEnabled}
+                  onClick={() => void sheet.confirmWithBiometrics()}
+                >
+                  <span className="confirm-sheet-fingerprint">
+                    <FingerprintIcon />
+                  </span>
+                  {texts.text('useBiometrics')}
+                </IonButton>
+              )}
+            </div>
+          </IonContent>
+        </>
+      )}
+    </IonModal>
+  );
+}
+
+/** Draws the confirmation sheet that a money form asked for; mounted once inside the root's router. */
+export function TransactionConfirmHost() {
+  const requests = useSyncExternalStore(onConfirmationRequests, confirmationRequests);
+  return requests.map((request) => (
+    <TransactionConfirmSheet
+      key={request.id}
+      confirmation={request.confirmation}
+      onClosing={() => confirmationClosing(request.id)}
+      onClosed={() => confirmationClosed(request.id)}
+    />
+  ));
+}

@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoAccount } from '../../auth/demoAccount.ts';
+import { SessionState } from '../../auth/sessionState.ts';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
+import { parseAccount } from '../../models/account.ts';
+import type { TransactionType } from '../../models/enums.ts';
+import type { JsonMap } from '../../models/parse.ts';
+import { MessageError, NetworkError, RequestTimeoutError } from '../../net/errors.ts';
+import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
+import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
+import { demoPauseMs, executeTransaction, type ExecutionDependencies, type ExecutionSheet } from './executeTransaction.ts';
+import type { ReceiptArguments, SuccessArguments } from '../receipt/receiptNavigation.ts';
+import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const walletReply = { id: 'TR-1', amount: 150, to: '+251911000111', toname: 'Abebe', status: 'processed' };
+const otherBankReply = { id: 'TR-2', amount: 80, tobankaccount: '1000123', status: 'pending' };
+
+function confirmationOf(type: TransactionType, extra: Partial<TransactionConfirmation> = {}): TransactionConfirmation {
+  return {
+    amount: 150,
+    message: 'Send 150.00 ETB to Abebe',
+    recipient: type === 'bill' ? 'INV-77' : '+251911000111',
+    description: 'rent',
+    unAuth: false,
+    type,
+    validationReply: {},
+    ...extra,
+  };
+}
+
+function makeSession(account = parseAccount({ id: '7', name: 'Sara', group: 'level1', mobilephone: '+251922000222', balance: '500.0', reservedamount: '0.0', currency: 'ETB', type: 'wallet', typecode: 'w', creditlimit: '0.0' })) {
+  const session = new SessionState({
+    secureStore: new SecureStore(memorySecretBackend()),
+    preferences: createPreferencesStore(memoryTextStorage()),
+  });
+  session.account = account;
+  return session;
+}
+
+type CallName = 'postWalletTransfer' | 'postOtherBankTransfer' | 'postCoreBankingTransfer' | 'postAirtime' | 'postSafaricomAirtime' | 'payBill';
+
+interface Run {
+  events: string[];
+  session: SessionState;
+  sheet: ExecutionSheet & { shown: boolean; executingSeen: boolean[] };
+  deps: ExecutionDependencies;
+  calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<JsonMap | undefined>>>>;
+  dialogs: ErrorDialogOptions[];
+  receipts: ReceiptArguments[];
+  successes: SuccessArguments[];
+  refresh: ReturnType<typeof vi.fn>;
+}
+
+function setUp(confirmation: TransactionConfirmation, options: { session?: SessionState; failWith?: unknown; refresh?: () => Promise<void> } = {}): Run {
+  const events: string[] = [];
+  const session = options.session ?? makeSession();
+  const refresh = vi.spyOn(session, 'refreshAccount').mockImplementation(options.refresh ?? (async () => void events.push('refresh')));
+  const answer =
+    (name: string, reply: JsonMap | undefined = undefined) =>
+    async (...args: unknown[]) => {
+      events.push(name);
+      void args;
+      if (options.failWith !== undefined) throw options.failWith;
+      return reply;
+    };
+  const calls = {
+    postWalletTransfer: vi.fn(answer('postWalletTransfer', walletReply)),
+    postOtherBankTransfer: vi.fn(answer('postOtherBankTransfer', otherBankReply)),
+    postCoreBankingTransfer: vi.fn(answer('postCoreBankingTransfer')),
+    postAirtime: vi.fn(answer('postAirtime')),
+    postSafaricomAirtime: vi.fn(answer('postSafaricomAirtime', { id: 'SAF' })),
+    payBill: vi.fn(answer('payBill')),
+  };
+  const dialogs: ErrorDialogOptions[] = [];
+  const receipts: ReceiptArguments[] = [];
+  const successes: SuccessArguments[] = [];
+  const sheet = {
+    confirmation,
+    type: confirmation.type,
+    firstToken: 'first-token',
+    secondToken: 'second-token',
+    shown: true,
+    executingSeen: [] as boolean[],
+    setExecuting(executing: boolean) {
+      sheet.executingSeen.push(executing);
+    },
+    close: vi.fn(async () => {
+      events.push('close');
+      sheet.shown = false;
+    }),
+  };
+  const deps: ExecutionDependencies = {
+    session,
+    transfers: calls as never,
+    airtime: calls as never,
+    invoices: calls as never,
+    texts: () => lookupAppLocalizations('en'),
+    showErrorDialog: (options) => void dialogs.push(options),
+    openReceipt: (args) => void (events.push('receipt'), receipts.push(args)),
+    openSuccess: (args) => void (events.push('success'), successes.push(args)),
+  };
+  return { events, session, sheet, deps, calls, dialogs, receipts, successes, refresh };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the money call by type', () => {
+  const session = makeSession();
+  it.each<[TransactionType, Partial<TransactionConfirmation>, string, unknown[]]>([
+    ['transfer', {}, 'postWalletTransfer', [150, 'first-token', session, '+251911000111', 'rent']],
+    [
+      'ethswitch',
+      { recipient: '1000123', description: '', bank: { code: 'AWIN', name: 'Awash Bank' } },
+      'postOtherBankTransfer',
+      ['1000123', 150, 'first-token', { code: 'AWIN', name: 'Awash Bank' }, ''],
+    ],
+    ['ethiotelecom', { description: 'Airtime top up for +251911000111' }, 'postAirtime', [150, '+251911000111', 'first-token']],
+    ['safaricom', {}, 'postSafaricomAirtime', [150, 'first-token', '+251911000111']],
+    ['bill', { amount: 0, description: '' }, 'payBill', ['INV-77', session, 'first-token', 'second-token']],
+    ['cbs', { recipient: '', cbsTransaction: 'pull' }, 'postCoreBankingTransfer', [150, 'first-token', { bankAccount: '', branchCode: '', branchName: '' }, '+251922000222', 'pull']],
+  ])('%s makes exactly one call, %s, with the sheet\'s tokens', async (type, extra, call, args) => {
+    const run = setUp(confirmationOf(type, extra), { session });
+    await executeTransaction(run.sheet, run.deps);
+    const made = Object.entries(run.calls).filter(([, fn]) => fn.mock.calls.length > 0);
+    expect(made.map(([name, fn]) => [name, fn.mock.calls])).toEqual([[call, [args]]]);
+  });
+
+  it('sends the linked account and a push when the form gave no direction', async () => {
+    const session = makeSession();
+    session.coreBankingAccount = { bankAccount: '100200', branchCode: '041', branchName: 'Bole' };
+    const run = setUp(confirmationOf('cbs', { recipient: '' }), { session });
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.calls.postCoreBankingTransfer).toHaveBeenCalledWith(150, 'first-token', session.coreBankingAccount, '+251922000222', 'push');
+  });
+});
+
+describe('what opens afterwards', () => {
+  it.each<[TransactionType, Partial<TransactionConfirmation>, ReceiptArguments]>([
+    [
+      'transfer',
+      { validationReply: { toname: 'Abebe', full_name: 'Abebe Kebede' }, unAuth: true },
+      { reply: walletReply, type: 'transfer', recipientFullName: 'Abebe Kebede', description: 'rent', bankName: null, unAuth: true },
+    ],
+    [
+      'ethswitch',
+      { bank: { code: 'AWIN', name: 'Awash Bank' }, description: '' },
+      { reply: otherBankReply, type: 'ethswitch', recipientFullName: null, description: '', bankName: 'Awash Bank', unAuth: false },
+    ],
+  ])('%s: the receipt with the reply', async (type, extra, expected) => {
+    const run = setUp(confirmationOf(type, extra));
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.receipts).toEqual([expected]);
+    expect(run.successes).toEqual([]);
+  });
+
+  it.each<[TransactionType, string]>([
+    ['ethiotelecom', 'Phone topup successful!'],
+    ['safaricom', 'Phone topup successful!'],
+    ['bill', 'Bill payment successful!'],
+    ['cbs', 'Successful transaction.'],
+  ])('%s: the success page with "%s"', async (type, text) => {
+    const run = setUp(confirmationOf(type, { unAuth: true }));
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.successes).toEqual([{ text, unAuth: true }]);
+    expect(run.receipts).toEqual([]);
+  });
+
+  it('the success text follows the language', async () => {
+    const run = setUp(confirmationOf('bill'));
+    run.deps.texts = () => lookupAppLocalizations('am');
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.successes[0]?.text).toBe(lookupAppLocalizations('am').text('billPaymentSuccessful'));
+  });
+
+  it('completes the call, starts the refresh, closes the sheet, then opens the page', async () => {
+    const run = setUp(confirmationOf('transfer'));
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.events).toEqual(['postWalletTransfer', 'refresh', 'close', 'receipt']);
+    expect(run.sheet.executingSeen).toEqual([true, false]);
+  });
+
+  it('does not wait for the refresh, nor shows its failure', async () => {
+    const run = setUp(confirmationOf('cbs'), { refresh: () => new Promise<void>(() => undefined) });
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.successes).toHaveLength(1);
+    const failing = setUp(confirmationOf('cbs'), { refresh: async () => Promise.reject(new MessageError('INVALID_TOKEN')) });
+    await executeTransaction(failing.sheet, failing.deps);
+    await flush();
+    expect(failing.dialogs).toEqual([]);
+  });
+
+  it('shows progress on the sheet while the call runs', async () => {
+    const run = setUp(confirmationOf('transfer'));
+    let release = () => undefined as void;
+    run.calls.postWalletTransfer.mockImplementation(() => new Promise((resolve) => (release = () => resolve(walletReply))));
+    const done = executeTransaction(run.sheet, run.deps);
+    expect(run.sheet.executingSeen).toEqual([true]);
+    release();
+    await done;
+    expect(run.sheet.executingSeen).toEqual([true, false]);
+  });
+
+  it('a sheet dismissed during the call: the call completes, no page opens, nothing is closed', async () => {
+    const run = setUp(confirmationOf('transfer'));
+    let release = () => undefined as void;
+    run.calls.postWalletTransfer.mockImplementation(() => new Promise((resolve) => (release = () => resolve(walletReply))));
+    const done = executeTransaction(run.sheet, run.deps);
+    run.sheet.shown = false;
+    release();
+    await done;
+    expect(run.events).toEqual(['refresh']);
+    expect(run.sheet.close).not.toHaveBeenCalled();
+    expect(run.dialogs).toEqual([]);
+  });
+});
+
+describe('the demo session', () => {
+  it.each<[TransactionType, 'receipt' | 'success']>([
+    ['transfer', 'receipt'],
+    ['ethiotelecom', 'success'],
+    ['bill', 'success'],
+  ])('%s: waits 2 seconds, calls no server, then opens the %s page with an empty reply', async (type, page) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const run = setUp(confirmationOf(type), { session: makeSession(demoAccount()) });
+    const done = executeTransaction(run.sheet, run.deps);
+    vi.advanceTimersByTime(demoPauseMs - 1);
+    await flush();
+    expect(run.events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await done;
+    expect(run.events).toEqual(['close', page]);
+    expect(run.refresh).not.toHaveBeenCalled();
+    if (page === 'receipt') expect(run.receipts[0]?.reply).toEqual({});
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a message error with its text', new MessageError('Low balance.'), 'Low balance.', false],
+    ['a network error with the default text', new NetworkError('Error'), undefined, true],
+    ['a call that timed out with the connection text', new RequestTimeoutError(), 'Please check your internet connection.', true],
+    ['a reply that is not JSON with the default text', new SyntaxError('Unexpected token <'), undefined, false],
+  ])('show %s; "Ok" also closes the sheet', async (_name, failure, message, refreshed) => {
+    const run = setUp(confirmationOf('ethiotelecom'), { failWith: failure });
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.dialogs).toHaveLength(1);
+    const [dialog] = run.dialogs;
+    expect(dialog?.message).toBe(message);
+    expect(dialog?.popTwice).toBe(true);
+    expect(run.sheet.close).not.toHaveBeenCalled();
+    dialog?.closeBeneath?.();
+    expect(run.sheet.close).toHaveBeenCalledTimes(1);
+    // Without a reply the money may have moved: the balance is read again, before "Ok".
+    expect(run.events).toEqual(refreshed ? ['postAirtime', 'refresh', 'close'] : ['postAirtime', 'close']);
+    expect(run.sheet.executingSeen).toEqual([true, false]);
+  });
+
+  it('a bill payment that timed out shows the connection text in the language, and reads the balance again', async () => {
+    const run = setUp(confirmationOf('bill'), { failWith: new RequestTimeoutError() });
+    run.deps.texts = () => lookupAppLocalizations('am');
+    await executeTransaction(run.sheet, run.deps);
+    expect(run.dialogs.map((dialog) => [dialog.message, dialog.popTwice])).toEqual([
+      [lookupAppLocalizations('am').text('pleaseCheckYourInternetConnection'), true],
+    ]);
+    expect(run.events).toEqual(['payBill', 'refresh']);
+  });
+
+  it.each<[string, Partial<ExecutionSheet>, TransactionType, Partial<TransactionConfirmation>]>([
+    ['no first token', { firstToken: null }, 'transfer', {}],
+    ['a bill without its second token', { secondToken: null }, 'bill', {}],
+    ['a transfer to another bank without its bank', {}, 'ethswitch', {}],
+  ])('posts nothing with %s', async (_name, tokens, type, extra) => {
+    const run = setUp(confirmationOf(type, extra));
+    Object.assign(run.sheet, tokens);
+    await executeTransaction(run.sheet, run.deps);
+    expect(Object.values(run.calls).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(run.dialogs.map((dialog) => dialog.message)).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,213 @@
+import { defaultBiometricLimit } from '../../shell/biometricState.ts';
+import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { demoGroup } from '../../auth/demoAccount.ts';
+import { lockingPinAttempts } from '../../auth/sessionState.ts';
+import type { TransactionType } from '../../models/enums.ts';
+import { MessageError, NetworkError } from '../../net/errors.ts';
+import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
+import { localizedErrorMessage } from '../../ui/errorDialog.tsx';
+import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
+import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
+
+export const confirmPinLength = 6;
+
+/** What the sheet needs of the biometric settings. */
+export interface SheetBiometrics {
+  readonly transactionsEnabled: boolean | null;
+  readonly transactionLimit: number | null;
+  readPinWithBiometrics(): Promise<string[] | null>;
+}
+
+export interface TransactionConfirmSheetDependencies extends ExecutionDependencies {
+  confirmation: TransactionConfirmation;
+  biometrics: SheetBiometrics;
+  /** Dismisses the sheet's modal. */
+  closeSheet(): Promise<void>;
+  /** Closes every screen above the first route. */
+  popToFirst(): void;
+  /** The floating notice; without a message it says "Authentication failed. Please use your PIN.". */
+  showSnackMessage(message?: string): void;
+}
+
+const isDigit = (key: string) => /^[0-9]$/.test(key);
+
+/**
+ * The confirmation sheet's state and actions: the PIN or biometric check, the wrong-PIN count,
+ * and the hand-over to the execution. It is the moment of commitment, so it starts at most one
+ * execution in its life, and only while the sheet is on screen.
+ */
+export class TransactionConfirmSheetState extends ChangeNotifier {
+  wrongPin = false;
+  validating = false;
+  executing = false;
+  readingBiometrics = false;
+  firstToken: string | null = null;
+  secondToken: string | null = null;
+  readonly type: TransactionType;
+  readonly confirmation: TransactionConfirmation;
+
+  private readonly deps: TransactionConfirmSheetDependencies;
+  private attached = false;
+  private isClosed = false;
+  private executionStarted = false;
+
+  constructor(deps: TransactionConfirmSheetDependencies) {
+    super();
+    this.deps = deps;
+    this.confirmation = deps.confirmation;
+    this.type = deps.confirmation.type;
+  }
+
+  /** On screen: mounted, and neither dismissed by the customer nor closed by the app. */
+  get shown(): boolean {
+    return this.attached && !this.isClosed;
+  }
+
+  /** Dismissed by the customer or closed by the app; the modal may still be sliding away. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /**
+   * Whether the sheet may go now. While the money call runs the customer cannot close it (tap
+   * outside, drag down, back): its outcome has to be shown. The app's own closing always passes.
+   */
+  get dismissible(): boolean {
+    return !this.executing || this.isClosed;
+  }
+
+  /** The execution has run and failed: nothing is entered any more; its dialog closes the sheet. */
+  get spent(): boolean {
+    return this.executionStarted && !this.executing;
+  }
+
+  /** The count of the wrong-PIN line: what is left before the app locks itself, never below 0. */
+  get attemptsLeftShown(): number {
+    return Math.max(0, this.deps.session.attempts - lockingPinAttempts);
+  }
+
+  /** Biometrics confirm amounts up to the chosen limit (500 when none is chosen). */
+  get biometricButtonShown(): boolean {
+    if (this.deps.biometrics.transactionsEnabled !== true || this.spent) return false;
+    return this.confirmation.amount <= (this.deps.biometrics.transactionLimit ?? defaultBiometricLimit);
+  }
+
+  get biometricButtonEnabled(): boolean {
+    return !this.validating && !this.executing && !this.readingBiometrics && !this.executionStarted;
+  }
+
+  /** Called when the sheet's view mounts; the returned function when it unmounts. */
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  /** The customer dismissed the sheet (tap outside, drag down, back). */
+  dismissed(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.notifyListeners();
+  }
+
+  /** The close button, and every closing the app does itself. */
+  closeConfirmSheet(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    this.isClosed = true;
+    this.notifyListeners();
+    return this.deps.closeSheet();
+  }
+
+  /** The PIN field's six digits, or the PIN read with biometrics. */
+  async confirmWithPin(pin: string): Promise<void> {
+    if (!this.shown || this.validating || this.executionStarted) return;
+    const { session } = this.deps;
+    this.validating = true;
+    this.wrongPin = false;
+    // A new check signs new tokens; none of an earlier one is ever reused.
+    this.firstToken = null;
+    this.secondToken = null;
+    this.notifyListeners();
+    try {
+      if (session.account?.group === demoGroup) {
+        this.startExecution();
+        return;
+      }
+      const result = await session.loginWithPin(pin);
+      if (result === 'yes') {
+        this.firstToken = await session.signAuthoritativeToken();
+        this.secondToken = await session.signAuthoritativeToken();
+        // A sheet closed during the check makes no transaction.
+        if (this.shown) this.startExecution();
+      } else if (result === 'no') {
+        // The check has counted it already, on the count every tab shares.
+        this.wrongPin = true;
+        this.notifyListeners();
+        if (this.shown && session.attempts === lockingPinAttempts) {
+          // The token is gone: the first route is now the unlock screen.
+          void this.closeConfirmSheet();
+          this.deps.popToFirst();
+        }
+      }
+      // none: the session was ended, or the server gave no decision; nothing more here.
+    } catch (error) {
+      if (this.shown) this.showFailure(error);
+    } finally {
+      this.validating = false;
+      this.notifyListeners();
+    }
+  }
+
+  async confirmWithBiometrics(): Promise<void> {
+    if (!this.shown || !this.biometricButtonEnabled) return;
+    this.readingBiometrics = true;
+    this.notifyListeners();
+    try {
+      const digits = await this.deps.biometrics.readPinWithBiometrics();
+      if (digits === null || digits.length !== confirmPinLength || !digits.every(isDigit)) throw new Error('no PIN was read');
+      this.readingBiometrics = false;
+      await this.confirmWithPin(digits.join(''));
+    } catch (error) {
+      if (this.shown) this.deps.showSnackMessage(error instanceof BiometricPlatformError && error.message !== '' ? error.message : undefined);
+    } finally {
+      this.readingBiometrics = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Runs the confirmed transaction; a second call, from any path, does nothing. */
+  executeTransaction(): Promise<void> {
+    if (this.executionStarted) return Promise.resolve();
+    this.executionStarted = true;
+    const isShown = () => this.shown;
+    return executeTransaction(
+      {
+        confirmation: this.confirmation,
+        type: this.type,
+        firstToken: this.firstToken,
+        secondToken: this.secondToken,
+        get shown() {
+          return isShown();
+        },
+        setExecuting: (executing) => {
+          this.executing = executing;
+          this.notifyListeners();
+        },
+        close: () => this.closeConfirmSheet(),
+      },
+      this.deps,
+    );
+  }
+
+  private startExecution(): void {
+    // Its failures are shown inside it.
+    void this.executeTransaction();
+  }
+
+  private showFailure(error: unknown): void {
+    if (error instanceof MessageError) this.deps.showErrorDialog({ message: error.message });
+    else if (error instanceof NetworkError) this.deps.showErrorDialog({ message: localizedErrorMessage(this.deps.texts()) });
+    else this.deps.showErrorDialog({});
+  }
+}

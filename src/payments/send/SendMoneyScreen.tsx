@@ -1,0 +1,190 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonInput } from '../../ui/screenIonComponents.ts';
+import { personCircle } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useAppHolderOnce } from '../../state/holders.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useHolder } from '../../state/useHolder.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
+import { canPickContact } from '../../platform/contacts/index.ts';
+import { BackHeader } from '../../ui/BackHeader.tsx';
+import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
+import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { showFieldText } from '../../ui/showFieldText.ts';
+import { pickContact } from '../../ui/pickContact.ts';
+import { SubmitButton } from '../../ui/SubmitButton.tsx';
+import { fieldProblemText, SendMoneyForm, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
+import { RecentRecipients } from '../forms/recentRecipients.ts';
+import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
+import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
+import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
+import '../forms/moneyForm.css';
+
+/** What the form reaches of the view: the inputs as mounted, and the current language's texts. */
+class ViewLinks {
+  texts: AppLocalizations;
+  readonly inputs: Record<MoneyField, HTMLIonInputElement | null> = { recipient: null, amount: null, comment: null };
+
+  constructor(texts: AppLocalizations) {
+    this.texts = texts;
+  }
+
+  follow(texts: AppLocalizations): void {
+    this.texts = texts;
+  }
+}
+
+const testIds: Record<MoneyField, string> = { recipient: 'send-recipient', amount: 'send-amount', comment: 'send-comment' };
+
+/** Keeps a mounted input for the form's focus moves, with its test hook on the native input (Ionic keeps it off). */
+function linkInput(links: ViewLinks, field: MoneyField) {
+  return (element: HTMLIonInputElement | null) => {
+    links.inputs[field] = element;
+    void element?.getInputElement().then((input) => input.setAttribute('data-testid', testIds[field]));
+  };
+}
+
+function fieldClass(problem: FieldProblem | null): string {
+  return problem === null ? 'app-field money-form-field' : 'app-field money-form-field ion-invalid ion-touched';
+}
+
+const onEnter = (action: () => void) => (event: KeyboardEvent) => {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  action();
+};
+
+/** Sends money to a wallet user named by a phone number, typed, picked, recent or from a link. */
+export default function SendMoneyScreen() {
+  const transfers = useAppHolderOnce('transfers');
+  const session = useAppHolderOnce('session');
+  const texts = useAppLocalizations();
+  const labels = useComponentTexts().labels;
+  const args = useRouteArguments();
+  // The form outlives renders; it reads the language current at the moment it needs a text.
+  const [links] = useState(() => new ViewLinks(texts));
+  useLayoutEffect(() => {
+    links.follow(texts);
+  });
+  const [attachRecipient] = useState(() => linkInput(links, 'recipient'));
+  const [attachAmount] = useState(() => linkInput(links, 'amount'));
+  const [attachComment] = useState(() => linkInput(links, 'comment'));
+
+  const [form] = useState(
+    () =>
+      new SendMoneyForm({
+        transfers,
+        session,
+        texts: () => links.texts,
+        recents: new RecentRecipients('send_money'),
+        loadPhoneNumberParser,
+        pickContact: () => pickContact(links.texts),
+        showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
+        showTransactionConfirmation,
+        focus: (field) => void links.inputs[field]?.getInputElement().then((input) => input.focus()),
+        blurAll: () => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        },
+      }),
+  );
+  useHolder(form);
+  const [startArgs] = useState(args);
+  useEffect(() => {
+    preloadConfirmationSheet();
+    form.start(startArgs);
+    return () => form.leave();
+  }, [form, startArgs]);
+
+  // A tap outside the fields closes the keyboard.
+  const blurOutsideFields = (event: MouseEvent) => {
+    if (!(event.target instanceof Element) || !event.target.closest('ion-input, button, ion-button')) form.blurFields();
+  };
+
+  const contactButton = canPickContact() ? (
+    <IonButton
+      fill="clear"
+      className="money-form-contact"
+      data-testid="send-contact"
+      aria-label="Contacts"
+      disabled={form.recipientFromRoute}
+      onClick={() => void form.pickRecipientContact()}
+    >
+      <IonIcon slot="icon-only" icon={personCircle} aria-hidden="true" />
+    </IonButton>
+  ) : undefined;
+
+  const recipientDecoration = buildInputDecoration(texts.text('sendToPhoneNumber'), contactButton ? { suffixIcon: contactButton } : {});
+  const amountDecoration = buildInputDecoration(texts.text('amountLabel'), { suffix: texts.text('birrLabel') });
+  // "Comment" is the same word in every language.
+  const commentDecoration = buildInputDecoration('Comment');
+
+  return (
+    <IonPage>
+      <BackHeader title={texts.text('sendMoney')} />
+      <IonContent data-screen="SendMoneyScreen" onClick={blurOutsideFields}>
+        <form
+          className="money-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void form.submitSendMoney();
+          }}
+        >
+          <IonInput
+            ref={attachRecipient}
+            {...recipientDecoration}
+            className={fieldClass(form.recipientProblem)}
+            errorText={form.recipientProblem === null ? undefined : fieldProblemText(texts, form.recipientProblem)}
+            value={form.recipientText}
+            disabled={form.recipientFromRoute}
+            inputmode="tel"
+            enterkeyhint="next"
+            autocomplete="off"
+            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editRecipient(event.detail.value ?? ''))}
+            onKeyDown={onEnter(() => form.focusField('amount'))}
+          />
+          <IonInput
+            ref={attachAmount}
+            {...amountDecoration}
+            className={fieldClass(form.amountProblem)}
+            errorText={form.amountProblem === null ? undefined : fieldProblemText(texts, form.amountProblem)}
+            value={form.amountText}
+            disabled={form.amountFromRoute}
+            inputmode="decimal"
+            enterkeyhint="next"
+            autocomplete="off"
+            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editAmount(event.detail.value ?? ''))}
+            onKeyDown={onEnter(() => form.focusField('comment'))}
+          />
+          <IonInput
+            ref={attachComment}
+            {...commentDecoration}
+            className="app-field money-form-field"
+            value={form.commentText}
+            enterkeyhint="done"
+            onIonInput={(event) => form.editComment(event.detail.value ?? '')}
+            onKeyDown={onEnter(() => form.commentDone())}
+          />
+          <SubmitButton label={texts.text('sendMoney')} busy={form.busy} testId="send-submit" />
+        </form>
+        {form.recents.length > 0 && (
+          <section className="money-form-recents">
+            <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
+            {form.recents.map((entry, index) => (
+              <RecentRecipientTile
+                key={`${index}:${JSON.stringify(entry)}`}
+                entry={entry}
+                removeLabel={labels.deleteButtonTooltip}
+                onTap={() => form.chooseRecentRecipient(entry)}
+                onRemove={() => void form.removeRecentRecipient(entry)}
+              />
+            ))}
+          </section>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
