@@ -1,4 +1,4 @@
-import { secureKeys } from '../auth/storageKeys.ts';
+import { secureKeys } from '../config/storageKeys.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { pushSetup } from '../platform/push/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';

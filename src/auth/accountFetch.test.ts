@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseAccount } from '../models/account.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, heldServer, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, heldServer, testBaseUrl } from '../testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
-import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 import { flushPromises } from '../testing/async.ts';
 
 const account = (balance: number | string) => ({

@@ -4,7 +4,7 @@ import { MessageError, NetworkError } from '../net/errors.ts';
 import { decodeReplyJson, errorMessageOf } from '../net/replyBody.ts';
 import { getAccountReply, getUserReply } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
-import { secureKeys } from './storageKeys.ts';
+import { secureKeys } from '../config/storageKeys.ts';
 
 /**
  * Reads fresh account figures with the held token. Only a 200 reply replaces the account and

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, heldServer, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, heldServer, testBaseUrl } from '../testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
-import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 import { flushPromises } from '../testing/async.ts';
 
 const secret = 'Q7#kP2!vX9@mW4$zR8&nT5*bY3^cL6%d';

@@ -3,7 +3,7 @@ import { NetworkError } from '../net/errors.ts';
 import { decodeReplyJson, errorMessageOf } from '../net/replyBody.ts';
 import { getAccountReply } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
-import { secureKeys } from './storageKeys.ts';
+import { secureKeys } from '../config/storageKeys.ts';
 import { xorStrings } from './xorStrings.ts';
 
 /** yes: the PIN was right; no: the server said the PIN is wrong; none: no decision, or the enrolment ended. */

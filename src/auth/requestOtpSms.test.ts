@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { UserState } from './userState.ts';
-import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 
 const { serve } = fakeServerPerTest();
 

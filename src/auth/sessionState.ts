@@ -10,7 +10,7 @@ import { sharedLock, type SharedLock } from '../platform/shared-lock/index.ts';
 import { fetchCoreBankingAccount, loadCachedAccount, refreshAccount } from './accountFetch.ts';
 import { demoAccount, demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
 import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
-import { preferenceKeys, secureKeys } from './storageKeys.ts';
+import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
 import { signAccessToken, signAuthoritativeToken } from './tokens.ts';
 import { xorStrings } from './xorStrings.ts';
 

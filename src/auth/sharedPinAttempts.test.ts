@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HttpReply, type HttpRequest, replaceTransport } from '../net/http.ts';
-import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SerialQueue } from '../platform/serialQueue.ts';

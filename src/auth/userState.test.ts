@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseAccount } from '../models/account.ts';
 import { connectionErrorText, MessageError, NetworkError } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
+import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
 import { SessionState } from './sessionState.ts';
 import { UserState } from './userState.ts';
-import { fakeServerPerTest } from '../net/testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 
 function signedIn() {
   const session = new SessionState({ secureStore: new SecureStore(memorySecretBackend()), preferences: createPreferencesStore(memoryTextStorage()) });

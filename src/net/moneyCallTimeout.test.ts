@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from './http.ts';
 import { getInvoice, getPendingInvoices, getSelection, patchTransfer, putSelection } from './invoiceServer.ts';
-import { fakeServerPerTest } from './testing/serverCalls.ts';
+import { fakeServerPerTest } from '../testing/serverCalls.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
 import { getBillWhitelist, postAirtimeTopUp, postTransfer, postTransferValidation } from './transferServer.ts';
 

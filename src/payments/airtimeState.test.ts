@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationState } from '../shell/notificationState.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
-import { fakeServerPerTest, type Outcome, outcomeOf } from '../net/testing/serverCalls.ts';
+import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
+import { fakeServerPerTest, type Outcome, outcomeOf } from '../testing/serverCalls.ts';
 import { AirtimeState } from './airtimeState.ts';
 
 function holder() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeServer, installTestSettings, testBaseUrl, type FakeReply } from '../net/testing/fakeServer.ts';
+import { fakeServer, installTestSettings, testBaseUrl, type FakeReply } from '../testing/fakeServer.ts';
 import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
 import { ExchangeRateState, exchangeRateOf, savedExchangeRateKey } from './exchangeRateState.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectionErrorText } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
-import { fakeServerPerTest, type Outcome, outcomeOf, sessionWith } from '../net/testing/serverCalls.ts';
+import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
+import { fakeServerPerTest, type Outcome, outcomeOf, sessionWith } from '../testing/serverCalls.ts';
 import { InvoiceState } from './invoiceState.ts';
 
 const wallet = `${testBaseUrl}/wallet`;

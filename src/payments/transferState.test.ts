@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NotificationState } from '../shell/notificationState.ts';
 import { emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
 import { connectionErrorText } from '../net/errors.ts';
-import { type FakeReply, testBaseUrl } from '../net/testing/fakeServer.ts';
-import { fakeServerPerTest, type Outcome, outcomeOf, sessionWith } from '../net/testing/serverCalls.ts';
+import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
+import { fakeServerPerTest, type Outcome, outcomeOf, sessionWith } from '../testing/serverCalls.ts';
 import { TransferState } from './transferState.ts';
 
 const wallet = `${testBaseUrl}/wallet`;

@@ -1,4 +1,4 @@
-import { preferenceKeys, secureKeys } from '../auth/storageKeys.ts';
+import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
 import {
   biometricPlatform,
   BiometricPlatformError,

@@ -7,7 +7,7 @@ import { getUserReply } from '../../net/walletServer.ts';
 import { bankCodeWord } from '../../platform/push/topics.ts';
 import { enrolmentIdOf, generateDeviceKeyPair } from '../deviceKey.ts';
 import type { SessionState } from '../sessionState.ts';
-import { secureKeys } from '../storageKeys.ts';
+import { secureKeys } from '../../config/storageKeys.ts';
 
 /** The server answers this for a number that already has an activated wallet account. */
 export const memberExistsAndActivated = 'MEMBER_EXISTS_AND_ACTIVATED';

@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { connectionErrorText } from '../../net/errors.ts';
-import type { FakeReply } from '../../net/testing/fakeServer.ts';
-import { testBaseUrl } from '../../net/testing/fakeServer.ts';
-import { fakeServerPerTest } from '../../net/testing/serverCalls.ts';
+import type { FakeReply } from '../../testing/fakeServer.ts';
+import { testBaseUrl } from '../../testing/fakeServer.ts';
+import { fakeServerPerTest } from '../../testing/serverCalls.ts';
 import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
 import { base64UrlDecode } from '../../models/base64.ts';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../state/changeNotifier.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
-import { preferenceKeys, secureKeys } from '../storageKeys.ts';
+import { preferenceKeys, secureKeys } from '../../config/storageKeys.ts';
 
 export const newPinLength = 6;
 /** The pause after the current PIN, so the emptied field shows before the check. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach } from 'vitest';
-import { SessionState } from '../../auth/sessionState.ts';
-import { parseAccount } from '../../models/account.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
-import { MessageError, NetworkError } from '../errors.ts';
+import { SessionState } from '../auth/sessionState.ts';
+import { parseAccount } from '../models/account.ts';
+import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
+import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { MessageError, NetworkError } from '../net/errors.ts';
 import { type FakeReply, fakeServer, installTestSettings } from './fakeServer.ts';
 
 /**

@@ -1,8 +1,8 @@
-import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
-import { installSettings, parseSettings } from '../../config/settings.ts';
-import { NetworkError, RequestTimeoutError } from '../errors.ts';
-import { deferred } from '../../testing/async.ts';
-import { type HttpReply, type HttpRequest, replaceTransport, type Transport } from '../http.ts';
+import { sandboxAppConfig } from '../../scripts/appConfig.ts';
+import { installSettings, parseSettings } from '../config/settings.ts';
+import { NetworkError, RequestTimeoutError } from '../net/errors.ts';
+import { deferred } from './async.ts';
+import { type HttpReply, type HttpRequest, replaceTransport, type Transport } from '../net/http.ts';
 
 export const testBaseUrl = 'http://sandbox.test';
 
