@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { v1 as uuidv1 } from 'uuid';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { type Account, emptyAccount } from '../models/account.ts';

@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { NotificationState } from '../shell/notificationState.ts';
 import { connectionErrorText, MessageError } from '../net/errors.ts';

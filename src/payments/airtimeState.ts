@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import type { JsonMap } from '../models/parse.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
 import { decimalText, moneyBody, postAirtimeTopUp, postTransfer, readMoneyObject, readMoneyReply, RefusedReplyError } from '../net/transferServer.ts';

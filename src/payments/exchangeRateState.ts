@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { settings } from '../config/settings.ts';
 import { basic, send } from '../net/http.ts';

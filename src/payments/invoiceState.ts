@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 // InvoiceState: the app-wide holder of the customer's bills and the calls that look up and pay them.
 //
 //   new InvoiceState()

@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import type { Bank } from '../models/bank.ts';
 import type { CoreBankingAccount } from '../models/coreBankingAccount.ts';

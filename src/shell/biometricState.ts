@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
 import {
   biometricPlatform,

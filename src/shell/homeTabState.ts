@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 
 /** The selected bottom-navigation tab: 0 dashboard, 1 core banking, 2 QR scan, 3 history, 4 settings. */

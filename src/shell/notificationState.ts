@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import type { Account } from '../models/account.ts';
 import type { NotificationItem } from '../models/notificationItem.ts';
 import {

@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import {
   appUpdateService,
   installCanceled,

@@ -1,3 +1,4 @@
+import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
 import { buildDarkTheme, buildLightTheme, type AppTheme } from '../ui/theme/themes.ts';

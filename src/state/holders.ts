@@ -4,7 +4,8 @@ import { useHolder } from './useHolder.ts';
 /**
  * The app-wide holders by name, in the order the root provides them: session, invoices, airtime,
  * user, remoteConfig, transfers, biometrics, homeTab, exchangeRate, notifications, theme, language.
- * Each holder's own module adds its entry (declaration merging), so the ground names no subsystem.
+ * Each holder's own module adds its entry (declaration merging, with an empty type import of this
+ * module so the entry also applies where only the holder is compiled), so the ground names no subsystem.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Holders {}
