@@ -10,7 +10,8 @@ export type SetPinOpening = 'registration' | 'linking' | 'route';
 export default function TestNavigationHook() {
   const navigator = useNavigator();
   useEffect(() => {
-    const open = (route: RouteName, args?: RouteArguments) => navigator.push(route, args);
+    // Tests open the string-argument routes; an object route's page reads what it was given.
+    const open = (route: RouteName, args?: RouteArguments) => navigator.push(route, args as never);
     // The PIN screen as the screens before it will open it, until those screens exist.
     const openSetPin = (as: SetPinOpening, registrationJson = '') => {
       if (as === 'registration') openSetPinForRegistration(navigator, registrationJson);

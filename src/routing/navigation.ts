@@ -2,13 +2,13 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { forgetScreensAboveFirst } from './FreshScreen.tsx';
-import { argumentsForEntry, leaveArgumentsFor } from './routeArguments.ts';
+import { argumentsForEntry, type ArgumentsOf, leaveArgumentsFor, type ObjectRoute, type ObjectRouteArguments } from './routeArguments.ts';
 import { firstRoute, type RouteArguments, type RouteName } from './routes.ts';
 
 export interface Navigator {
-  push(route: RouteName, args?: RouteArguments): void;
+  push<R extends RouteName>(route: R, args?: ArgumentsOf<R>): void;
   /** The new screen takes the current one's place, so back skips it. */
-  replace(route: RouteName, args?: RouteArguments): void;
+  replace<R extends RouteName>(route: R, args?: ArgumentsOf<R>): void;
   pop(): void;
   /** Closes every screen above the first route; the root's first-screen rule then shows. */
   popToFirst(): void;
@@ -44,6 +44,13 @@ export function useNavigator(): Navigator {
  */
 export function useRouteArguments(): RouteArguments {
   const location = useLocation();
-  const [args] = useState(() => argumentsForEntry(location.key, location.pathname));
+  const [args] = useState(() => (argumentsForEntry(location.key, location.pathname) as RouteArguments | undefined) ?? {});
+  return args;
+}
+
+/** The object an object route was opened with; null when it has none (after a reload). Read once, as above. */
+export function useObjectRouteArguments<R extends ObjectRoute>(_route: R): ObjectRouteArguments[R] | null {
+  const location = useLocation();
+  const [args] = useState(() => (argumentsForEntry(location.key, location.pathname) as ObjectRouteArguments[R] | undefined) ?? null);
   return args;
 }

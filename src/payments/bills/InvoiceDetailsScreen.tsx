@@ -1,9 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
+import { useNavigator, useObjectRouteArguments } from '../../routing/navigation.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackButton } from '../../ui/BackButton.tsx';
-import { billConfirmation, invoiceDetailRows, invoiceOfRoute, isPaid } from './invoiceDetails.ts';
+import { billConfirmation, invoiceDetailRows, invoiceDetailsRoute, isPaid } from './invoiceDetails.ts';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import './pendingBills.css';
@@ -12,7 +12,7 @@ import './pendingBills.css';
 export default function InvoiceDetailsScreen() {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
-  const invoice = invoiceOfRoute(useRouteArguments());
+  const invoice = useObjectRouteArguments(invoiceDetailsRoute);
   const left = useRef(false);
 
   useEffect(() => {

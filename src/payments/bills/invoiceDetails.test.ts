@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../routing/navigation.ts';
-import type { RouteArguments } from '../../routing/routes.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { TransactionConfirmSheetState, type TransactionConfirmSheetDependencies } from '../confirm/transactionConfirmSheetState.ts';
-import { billConfirmation, invoiceDetailRows, invoiceOfRoute, isPaid, openInvoiceDetails } from './invoiceDetails.ts';
+import { billConfirmation, invoiceDetailRows, isPaid, openInvoiceDetails } from './invoiceDetails.ts';
 
 const english = lookupAppLocalizations('en');
 
@@ -26,7 +25,7 @@ const bill: Invoice = {
 };
 
 function recordingNavigator() {
-  const pushed: { route: string; args: RouteArguments | undefined }[] = [];
+  const pushed: { route: string; args: unknown }[] = [];
   const navigator: Navigator = {
     push: (route, args) => void pushed.push({ route, args }),
     replace: vi.fn(),
@@ -86,14 +85,12 @@ describe('invoice details', () => {
     expect(sheet.biometricButtonShown).toBe(shown);
   });
 
-  it('hands the invoice to its page through the route, and forgets it for an unknown key', () => {
+  it('hands each invoice to its page through the route, as it is', () => {
     const { navigator, pushed } = recordingNavigator();
     openInvoiceDetails(navigator, bill);
     openInvoiceDetails(navigator, { ...bill, code: '77777' });
     expect(pushed.map((entry) => entry.route)).toEqual(['/invoice-details', '/invoice-details']);
-    expect(invoiceOfRoute(pushed[0]!.args!)).toBe(bill);
-    expect(invoiceOfRoute(pushed[1]!.args!)?.code).toBe('77777');
-    expect(invoiceOfRoute({})).toBeNull();
-    expect(invoiceOfRoute({ invoice: 'gone' })).toBeNull();
+    expect(pushed[0]!.args).toBe(bill);
+    expect((pushed[1]!.args as Invoice).code).toBe('77777');
   });
 });

@@ -1,38 +1,24 @@
 import type { Navigator } from '../../routing/navigation.ts';
-import type { RouteArguments } from '../../routing/routes.ts';
+import type {} from '../../routing/routeArguments.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { formatAmount, formatDate } from '../../ui/format.ts';
 import type { TransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 
-export const invoiceDetailsRoute = '/invoice-details';
+export const invoiceDetailsRoute = '/invoice-details' as const;
 
 /** The status of an invoice that has been paid. */
 export const processedStatus = 'PROCESSED';
 
-// Route arguments are texts only: the invoices stay here in memory and the route carries their
-// key. A reload forgets them, as it forgets every route argument.
-const invoiceKey = 'invoice';
-const keptInvoices = 10;
-const invoices = new Map<string, Invoice>();
-let lastKey = 0;
+declare module '../../routing/routeArguments.ts' {
+  interface ObjectRouteArguments {
+    '/invoice-details': Invoice;
+  }
+}
 
 /** Pushes the details page of an invoice just fetched from the server. */
 export function openInvoiceDetails(navigator: Navigator, invoice: Invoice): void {
-  const key = String(++lastKey);
-  invoices.set(key, invoice);
-  // Only the few newest pages can still be on the stack.
-  for (const old of invoices.keys()) {
-    if (invoices.size <= keptInvoices) break;
-    invoices.delete(old);
-  }
-  navigator.push(invoiceDetailsRoute, { [invoiceKey]: key });
-}
-
-/** The invoice the page was opened with; null after a reload. */
-export function invoiceOfRoute(args: RouteArguments): Invoice | null {
-  const key = args[invoiceKey];
-  return (key !== undefined && invoices.get(key)) || null;
+  navigator.push(invoiceDetailsRoute, invoice);
 }
 
 export interface InvoiceDetailRow {

@@ -12,7 +12,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { playPaymentSuccessSound } from '../../ui/paymentSuccessSound.ts';
 import { useFlowPageArguments } from '../../routing/flowPage.ts';
 import { captureOffscreen } from './offscreenImage.tsx';
-import { closeFlowPage, receiptArgumentsOf, type ReceiptArguments } from './receiptNavigation.ts';
+import { closeFlowPage, type ReceiptArguments } from './receiptNavigation.ts';
 import { isCompleted, notCompletedText, receiptFileName, receiptRows, receiptSuccessText } from './receiptRows.ts';
 import { productName, TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
@@ -159,7 +159,7 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
 
 export default function TransactionReceiptScreen() {
   const navigator = useNavigator();
-  const args = useFlowPageArguments(navigator, receiptArgumentsOf);
+  const args = useFlowPageArguments(navigator, '/transaction-receipt');
   if (!args) return <IonPage data-screen="TransactionReceiptScreen" />;
   return <TransactionReceipt {...args} onClose={() => closeFlowPage(navigator, args.unAuth)} />;
 }

@@ -2,12 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../routing/navigation.ts';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { useFlowPageArguments } from '../../routing/flowPage.ts';
-import { closeFlowPage, successArgumentsOf } from './receiptNavigation.ts';
+import { closeFlowPage } from './receiptNavigation.ts';
 
 /** The end of a top-up, bill payment or core-banking transfer: one success line and "Return home". */
 export default function TransactionSuccessScreen() {
   const navigator = useNavigator();
-  const args = useFlowPageArguments(navigator, successArgumentsOf);
+  const args = useFlowPageArguments(navigator, '/transaction-success');
 
   return (
     <IonPage data-screen="TransactionSuccessScreen">

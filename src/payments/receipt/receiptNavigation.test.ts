@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../routing/navigation.ts';
-import type { RouteArguments } from '../../routing/routes.ts';
 import { replaceAppExitPlatform } from '../../platform/app-exit/index.ts';
-import {
-  closeFlowPage,
-  openReceipt,
-  openSuccess,
-  receiptArgumentsOf,
-  successArgumentsOf,
-  type ReceiptArguments,
-} from './receiptNavigation.ts';
+import { closeFlowPage, openReceipt, openSuccess, type ReceiptArguments } from './receiptNavigation.ts';
 
 function fakeNavigator() {
-  const pushed: [string, RouteArguments | undefined][] = [];
+  const pushed: [string, unknown][] = [];
   const navigator: Navigator = {
     push: (route, args) => void pushed.push([route, args]),
     replace: vi.fn(),
@@ -40,18 +32,10 @@ describe('receipt navigation', () => {
     openSuccess(navigator, { text: 'Bill payment successful!', unAuth: true });
     openReceipt(navigator, { ...receipt, reply: { id: 'T2' } });
     expect(pushed.map(([route]) => route)).toEqual(['/transaction-receipt', '/transaction-success', '/transaction-receipt']);
-    const [first, success, second] = pushed.map(([, args]) => args ?? {});
-    expect(receiptArgumentsOf(first!)).toEqual(receipt);
-    expect(receiptArgumentsOf(second!)?.reply).toEqual({ id: 'T2' });
-    expect(successArgumentsOf(success!)).toEqual({ text: 'Bill payment successful!', unAuth: true });
-    // A page never reads another kind's arguments.
-    expect(successArgumentsOf(first!)).toBeNull();
-    expect(receiptArgumentsOf(success!)).toBeNull();
-  });
-
-  it.each<RouteArguments>([{}, { page: 'unknown' }])('finds nothing after a reload (%j)', (args) => {
-    expect(receiptArgumentsOf(args)).toBeNull();
-    expect(successArgumentsOf(args)).toBeNull();
+    const [first, success, second] = pushed.map(([, args]) => args);
+    expect(first).toBe(receipt);
+    expect((second as ReceiptArguments).reply).toEqual({ id: 'T2' });
+    expect(success).toEqual({ text: 'Bill payment successful!', unAuth: true });
   });
 
   it.each([
