@@ -1,44 +1,119 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-export default tseslint.config(
-  { ignores: ['dist/', 'dist-test/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': 'error',
-      'no-console': ['error', { allow: ['debug'] }],
+// Top to bottom; an import may go to its own layer or below, never up.
+const layers = [
+  ['app'],
+  ['auth', 'payments', 'home'],
+  ['shell'],
+  ['state', 'routing', 'ui', 'l10n'],
+  ['net'],
+  ['platform'],
+  ['models'],
+  ['config'],
+];
+const subsystems = layers[1];
+
+const climbZones = layers.slice(1).map((layer, index) => ({
+  target: layer.map((folder) => `./src/${folder}`),
+  from: layers.slice(0, index + 1).flat().map((folder) => `./src/${folder}`),
+  message: `src/${layer.join(', src/')} stands below what it imports; move the shared code down instead.`,
+}));
+
+// A subsystem may use another's holders and helpers, but opens its screens only by route.
+const screenZones = subsystems.map((subsystem) => ({
+  target: `./src/${subsystem}`,
+  from: subsystems
+    .filter((other) => other !== subsystem)
+    .flatMap((other) => [`./src/${other}/**/*Screen*`, `./src/${other}/**/*Controller*`]),
+  message: "Open another subsystem's screen by its route.",
+}));
+
+const rootZone = { target: './src/*.{ts,tsx}', from: ['./src/app/**'], message: 'Only src/main.tsx starts the root.' };
+
+// For now only: files whose known climb or run-time cycle waits for its owner's change. Strike
+// each one as it lands; add none.
+const knownClimbs = [
+  // Reads the stand-in server's reply with the net helpers.
+  'src/platform/remote-config/web.ts',
+];
+const knownCycles = [
+  // Each index.ts holds the interface (and a value or error class) that the web.ts/native.ts
+  // it loads import back.
+  'src/platform/app-update/index.ts',
+  'src/platform/app-update/native.ts',
+  'src/platform/app-update/web.ts',
+  'src/platform/biometrics/index.ts',
+  'src/platform/biometrics/native.ts',
+  'src/platform/biometrics/web.ts',
+  'src/platform/launch-url/index.ts',
+  'src/platform/launch-url/native.ts',
+  'src/platform/ussd/index.ts',
+  'src/platform/ussd/native.ts',
+];
+
+// Tests and test helpers stand outside the layers: they may reach anything they check.
+const outsideLayers = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
+/** The whole lint setup for a checkout at `root` (the rules' own test points it at a small tree). */
+export const lintConfig = (root) =>
+  tseslint.config(
+    { ignores: ['dist/', 'dist-test/', 'android/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench-results/', 'scripts/lintFixtures/'] },
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { globals: { ...globals.browser, ...globals.node } },
+      rules: {
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+        '@typescript-eslint/consistent-type-imports': 'error',
+        'no-console': ['error', { allow: ['debug'] }],
+      },
     },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
-  },
-  {
-    // Screens of one subsystem never reach into another subsystem's screens.
-    files: ['src/auth/**', 'src/payments/**', 'src/home/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../home/*Screen*', '../home/**/*Screen*'], message: 'Open another subsystem\'s screen by its route.' },
-            { group: ['../payments/*Screen*', '../payments/**/*Screen*'], message: 'Open another subsystem\'s screen by its route.' },
-            { group: ['../auth/*Screen*', '../auth/**/*Screen*'], message: 'Open another subsystem\'s screen by its route.' },
-          ],
-        },
-      ],
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      plugins: { 'react-hooks': reactHooks },
+      rules: reactHooks.configs.recommended.rules,
     },
-  },
-  {
-    files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.ts'],
-    rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
-  },
-);
+    {
+      files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+      plugins: { 'import-x': importX },
+      settings: {
+        'import-x/extensions': ['.ts', '.tsx', '.js'],
+        'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/main.tsx', ...outsideLayers, ...knownClimbs],
+      rules: {
+        'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...climbZones, ...screenZones, rootZone] }],
+      },
+    },
+    {
+      // Type-only imports vanish at build time, so only a cycle of value imports (lazy ones too) counts.
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...outsideLayers, ...knownCycles],
+      rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    },
+    {
+      // The sandbox is the bank, not the app: it shares no code with src/, its tests included.
+      files: ['sandbox/**/*.ts'],
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          { basePath: root, zones: [{ target: './sandbox', from: './src', message: 'The sandbox shares no code with the app.' }] },
+        ],
+      },
+    },
+    {
+      files: ['sandbox/**', 'scripts/**', 'e2e/**', '*.config.ts'],
+      rules: { 'no-console': 'off', 'no-empty-pattern': 'off' },
+    },
+  );
+
+export default lintConfig(import.meta.dirname);

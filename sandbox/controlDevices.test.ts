@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { createPrivateKey, sign } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { enrolmentIdOf as appEnrolmentIdOf, importDevicePrivateKey } from '../src/auth/deviceKey.ts';
-import { xorStrings } from '../src/auth/xorStrings.ts';
 import { enrolmentIdOf } from './model/deviceKeys.ts';
 import { seedPhones, seedUserIds } from './model/seed.ts';
 import { checkWalletToken, walletTokenHeader } from './model/tokenCheck.ts';
@@ -60,8 +58,7 @@ describe('POST /__sandbox/devices', () => {
     expect(enrolled.publicKey).toMatch(/^\n([A-Za-z0-9+/=]{64}\n)+[A-Za-z0-9+/=]{1,64}\n$/);
     expect(enrolled.privateKey).toMatch(/^-----BEGIN EC PRIVATE KEY-----\n[\s\S]+\n-----END EC PRIVATE KEY-----$/);
     expect(enrolled.secret).toMatch(/^[\x21-\x7e]{32}$/);
-    expect(enrolled.deviceId).toBe(await appEnrolmentIdOf(enrolled.publicKey));
-    await expect(importDevicePrivateKey(enrolled.privateKey ?? '')).resolves.toBeDefined();
+    expect(enrolled.deviceId).toBe(enrolmentIdOf(enrolled.publicKey));
     expect(sandbox.bank.devices.get(enrolled.deviceId)).toMatchObject({ secret: enrolled.secret, revoked: false });
     expect(checkWalletToken(sandbox.bank, accessToken(enrolled, Date.now()), { pathUserId: seedUserIds.level1 }).ok).toBe(true);
   });
@@ -79,7 +76,10 @@ describe('POST /__sandbox/devices', () => {
   it('with a PIN also gives the combined secret the PIN opens and the account reply to cache', async () => {
     const enrolled = await enrol({ mobilephone: seedPhones.level2, pin: '246810' });
     expect(enrolled.xoredSecret).toHaveLength(enrolled.secret.length);
-    expect(xorStrings('246810', enrolled.xoredSecret ?? '')).toBe(enrolled.secret);
+    // Each character is its PIN digit's code XOR the secret's, the PIN repeating no further than its six digits.
+    expect([...(enrolled.xoredSecret ?? '')].map((c, i) => c.charCodeAt(0) ^ (i < 6 ? '246810'.charCodeAt(i) : 0))).toEqual(
+      [...enrolled.secret].map((c) => c.charCodeAt(0)),
+    );
     const reply = await fetch(`${sandbox.url}/wallet/accounts/${seedUserIds.level2}`, { headers: { Authorization: accessToken(enrolled, Date.now()) } });
     expect(reply.status).toBe(200);
     expect(enrolled.userData).toBe(await reply.text());

@@ -1,5 +1,5 @@
 import { v1 as timeUuid } from 'uuid';
-import { signAccessToken, signAuthoritativeToken } from '../src/auth/tokens.ts';
+import { signAccessToken, signAuthoritativeToken } from './model/deviceTokens.ts';
 import { createSandboxApp } from './app.ts';
 import { createBank } from './model/bank.ts';
 import type { Bank } from './model/bank.ts';

@@ -1,18 +1,6 @@
-// The settings the built app reads from config.json, pointed at a running sandbox.
-const helpVideoTopics = [
-  'howToSendInvitation',
-  'howToSendMoneyToUser',
-  'howToTransferToOtherBanks',
-  'howToUseCardless',
-  'howToPayMerchant',
-  'howToWithdrawAtAgent',
-  'howToTopUpAirtimeSelf',
-  'howToTopUpAirtimeOthers',
-  'howToPayBills',
-  'howToRequestMoneyFromUser',
-  'howToRequestMoneyFromAbroad',
-];
+import { helpVideoTopics } from '../src/config/settings.ts';
 
+// The settings the built app reads from config.json, pointed at a running sandbox.
 export function sandboxAppConfig(sandboxUrl: string): Record<string, unknown> {
   const base = sandboxUrl.replace(/\/$/, '');
   return {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createPrivateKey, sign } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { signAccessToken, signAuthoritativeToken } from '../../src/auth/tokens.ts';
 import { createBank } from './bank.ts';
 import type { Bank } from './bank.ts';
 import { enrolmentIdOf, generateDeviceKeyTexts } from './deviceKeys.ts';
+import { signAccessToken, signAuthoritativeToken } from './deviceTokens.ts';
 import type { Device } from './devices.ts';
 import { seedPhones, seedUserIds } from './seed.ts';
 import { checkWalletToken, walletTokenHeader } from './tokenCheck.ts';
@@ -128,14 +128,16 @@ describe('checkWalletToken', () => {
     expect(checkWalletToken(bank, token, {})).toMatchObject({ code: 'INVALID_TOKEN', reason: expect.stringMatching(/^expired/) });
   });
 
-  it('accepts the tokens the app signs', async () => {
+  it('accepts the tokens the test bed signs as a device', async () => {
     const who = { privateKeyPem: keys.privateKey, mobileNumber: seedPhones.level1, deviceId: device.deviceId, expiryMs: expMs, nowMs };
-    const app = {
+    const tokens = {
       access: await signAccessToken(who),
       authoritative: await signAuthoritativeToken({ ...who, secret, jit: '6f1c2a40-dd7e-11f1-8000-0242ac120002' }),
+      atWholeSecond: await signAuthoritativeToken({ ...who, secret, jit: 'jit-2', expiryMs: 1766003009000 }),
     };
-    expect(checkWalletToken(bank, `Bearer ${app.access}`, {})).toMatchObject({ ok: true, authoritative: false });
-    expect(checkWalletToken(bank, `Bearer ${app.authoritative}`, {})).toMatchObject({ ok: true, authoritative: true });
+    expect(checkWalletToken(bank, `Bearer ${tokens.access}`, {})).toMatchObject({ ok: true, authoritative: false });
+    expect(checkWalletToken(bank, `Bearer ${tokens.authoritative}`, {})).toMatchObject({ ok: true, authoritative: true });
+    expect(checkWalletToken(bank, `Bearer ${tokens.atWholeSecond}`, {})).toMatchObject({ ok: true, authoritative: true });
   });
 
   it('keeps every verdict in the bank until reset', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sandboxAppConfig } from '../../scripts/appConfig.ts';
 import { createSandboxApp } from '../app.ts';
 import { createBank } from '../model/bank.ts';
 import { defaultSeed, seedPhones } from '../model/seed.ts';
@@ -17,10 +16,6 @@ const whitelist = async (phone: string, authorization: string | undefined, setti
 };
 
 describe('GET /quendis/api/whitelist', () => {
-  it('accepts the credential the app is configured with', () => {
-    expect(sandboxAppConfig('http://sandbox.test').billServerCredential).toBe(defaultSandboxSettings.billServerCredential);
-  });
-
   it.each([
     ['a whitelisted customer', encodeURIComponent(seedPhones.level1), { phone: seedPhones.level1, allowed: true }],
     ['a customer who is not', encodeURIComponent(seedPhones.regcusts), { phone: seedPhones.regcusts, allowed: false }],

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseNotificationItem } from '../../src/models/notificationItem.ts';
 import { createSandboxApp } from '../app.ts';
 import { createBank } from '../model/bank.ts';
 import type { Bank } from '../model/bank.ts';
@@ -36,7 +35,8 @@ describe('the seeded lists', () => {
     for (const phone of [seedPhones.level1, seedPhones.regcusts, seedPhones.merchant, seedPhones.invited]) {
       const list = await listOf(phone.slice(1));
       expect(list.length).toBeGreaterThan(0);
-      const times = list.map((notice) => parseNotificationItem(notice).createdAt.getTime());
+      const times = list.map((notice) => Date.parse(notice.createdAt));
+      expect(times.every(Number.isFinite)).toBe(true);
       expect(times).toEqual([...times].sort((a, b) => b - a));
     }
   });
@@ -85,7 +85,6 @@ describe('the notices', () => {
     expect(head).toEqual({ _id: expect.any(String), topic: tigist, read: false, createdAt: fixedNow().toISOString(), ...content });
     expect(reply.json).toEqual({ notification: head });
     expect(rest).toHaveLength(2);
-    expect(parseNotificationItem(head).id).toBe(head?._id);
     expect(bank.state().pushes).toEqual([
       expect.objectContaining({
         topic: tigist,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { signAccessToken, signAuthoritativeToken } from '../../src/auth/tokens.ts';
+import { signAccessToken, signAuthoritativeToken } from '../model/deviceTokens.ts';
 import { seedPhones, seedUserIds } from '../model/seed.ts';
 import { startSandbox } from '../server.ts';
 import type { Sandbox } from '../server.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signAccessToken } from '../../src/auth/tokens.ts';
+import { signAccessToken } from '../model/deviceTokens.ts';
 import { createSandboxApp } from '../app.ts';
 import { createBank } from '../model/bank.ts';
 import type { Bank } from '../model/bank.ts';

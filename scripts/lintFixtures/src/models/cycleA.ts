@@ -1,0 +1,3 @@
+import { cycleB } from './cycleB.ts';
+
+export const cycleA = () => cycleB;

@@ -1,0 +1,3 @@
+import { cycleA } from './cycleA.ts';
+
+export const cycleB = () => cycleA;

@@ -1,0 +1,4 @@
+import { typeB } from './typeB.ts';
+
+export type Amount = { value: number };
+export const typeA = () => typeB;

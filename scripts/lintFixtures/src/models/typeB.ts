@@ -1,0 +1,3 @@
+import type { Amount } from './typeA.ts';
+
+export const typeB = (amount: Amount) => amount.value;
