@@ -9,8 +9,10 @@ import { enrolmentIdOf, generateDeviceKeyPair } from '../src/auth/deviceKey.ts';
 import { SessionState } from '../src/auth/sessionState.ts';
 import { signAuthoritativeToken } from '../src/auth/tokens.ts';
 import { xorStrings } from '../src/auth/xorStrings.ts';
-import { createPreferencesStore, memoryTextStorage } from '../src/platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../src/platform/secure-store/index.ts';
+import { memoryTextStorage } from '../src/platform/preferences/memory.ts';
+import { createPreferencesStore } from '../src/platform/preferences/store.ts';
+import { memorySecretBackend } from '../src/platform/secure-store/memory.ts';
+import { SecureStore } from '../src/platform/secure-store/secureStore.ts';
 import { sandboxAppConfig } from './appConfig.ts';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SessionState } from '../auth/sessionState.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { HomeTabState } from '../shell/homeTabState.ts';
 import { resolveLocale } from '../l10n/locale.ts';
 import { restoreSessionOnce } from '../auth/restoreGate.ts';

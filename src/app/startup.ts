@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { replaceDebugPrint } from '../platform/debug/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
-import { pushSetup, type NotificationChannel } from '../platform/push/index.ts';
+import type { NotificationChannel } from '../platform/push/definitions.ts';
+import { pushSetup } from '../platform/push/index.ts';
 import { keepStartLink } from '../platform/start-link/index.ts';
 import { LanguageState } from '../shell/languageState.ts';
 import { componentTestPath } from '../routing/routes.ts';

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../net/errors.ts';
 import { type FakeReply, heldServer, testBaseUrl } from '../testing/fakeServer.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { SessionState } from './sessionState.ts';
 import { xorStrings } from './xorStrings.ts';
 import { fakeServerPerTest } from '../testing/serverCalls.ts';

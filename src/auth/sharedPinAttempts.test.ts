@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HttpReply, type HttpRequest, replaceTransport } from '../net/http.ts';
 import { fakeServerPerTest } from '../testing/serverCalls.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { SerialQueue } from '../platform/serialQueue.ts';
 import { deferred, flushPromises } from '../testing/async.ts';
 import { SessionState } from './sessionState.ts';

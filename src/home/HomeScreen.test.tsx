@@ -9,8 +9,11 @@ import { HomeTabState } from '../shell/homeTabState.ts';
 import { LanguageState } from '../shell/languageState.ts';
 import { emptyAccount, type Account } from '../models/account.ts';
 import { replaceAppLifecycle } from '../platform/app-lifecycle/index.ts';
-import { createPreferencesStore, memoryTextStorage, replacePreferencesStore } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { replacePreferencesStore } from '../platform/preferences/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import HomeScreen from './HomeScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));

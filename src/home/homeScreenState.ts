@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { Account } from '../models/account.ts';
 import type { AccountLevel } from '../models/enums.ts';
-import type { AppLifecycle } from '../platform/app-lifecycle/index.ts';
-import type { PreferencesStore } from '../platform/preferences/index.ts';
+import type { AppLifecycle } from '../platform/app-lifecycle/definitions.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 import type { HomeStartHooks } from './homeStartHooks.ts';
 
 /** The unread notices counted on this device; written when a message opens the app. */

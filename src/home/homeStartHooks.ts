@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../platform/preferences/index.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 
 /** Preferences a push message that opened the app leaves behind for the screens it leads to. */
 export const pushPreferenceKeys = { refCode: 'refCode', fromBackground: 'fromBackground' } as const;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeServer, installTestSettings, testBaseUrl, type FakeReply } from '../testing/fakeServer.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
 import { ExchangeRateState, exchangeRateOf, savedExchangeRateKey } from './exchangeRateState.ts';
 
 beforeEach(() => installTestSettings());

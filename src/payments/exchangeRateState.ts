@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { settings } from '../config/settings.ts';
 import { basic, send } from '../net/http.ts';
 import { decodeReplyJson } from '../net/replyBody.ts';
-import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
+import { preferences } from '../platform/preferences/index.ts';
 
 /** Birr per US dollar, as last fetched; kept across starts. */
 export const savedExchangeRateKey = 'savedExchangeRate';

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BiometricPlatformError, type BiometricCheck, type BiometricPlatform } from '../platform/biometrics/index.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { BiometricPlatformError, type BiometricCheck, type BiometricPlatform } from '../platform/biometrics/definitions.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { BiometricState, biometricReason, permanentLockOutMessage, temporaryLockOutMessage } from './biometricState.ts';
 import { flushPromises } from '../testing/async.ts';
 

@@ -1,16 +1,11 @@
 import type {} from '../state/holders.ts';
 import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
-import {
-  biometricPlatform,
-  BiometricPlatformError,
-  lockedOutCode,
-  permanentlyLockedOutCode,
-  type BiometricCheck,
-  type BiometricPlatform,
-  type BiometricPrompt,
-} from '../platform/biometrics/index.ts';
-import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
-import { secureStore, type SecureStore } from '../platform/secure-store/index.ts';
+import { BiometricPlatformError, lockedOutCode, permanentlyLockedOutCode, type BiometricCheck, type BiometricPlatform, type BiometricPrompt } from '../platform/biometrics/definitions.ts';
+import { biometricPlatform } from '../platform/biometrics/index.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
+import { preferences } from '../platform/preferences/index.ts';
+import { secureStore } from '../platform/secure-store/index.ts';
+import type { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { useCallback } from 'react';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { useAppHolderOnce } from '../state/holders.ts';

@@ -1,7 +1,8 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { languageOptions, type LanguageOption } from '../models/languageOption.ts';
-import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
+import { preferences } from '../platform/preferences/index.ts';
 
 export const languageKey = 'lang';
 

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxAppConfig } from '../../scripts/appConfig.ts';
 import { NetworkError } from '../net/errors.ts';
-import type { HttpRequest } from '../net/http.ts';
-import { replaceAppUpdateService, StoreUpdateError, type AppUpdateService, type StoreUpdateInfo, type StoreUpdateOutcome } from '../platform/app-update/index.ts';
-import { replaceRemoteConfigService, type RemoteConfigDefaults, type RemoteConfigService } from '../platform/remote-config/index.ts';
-import { createWebRemoteConfig } from '../platform/remote-config/web.ts';
+import type { RemoteConfigRequest as HttpRequest } from '../platform/remote-config/web.ts';
+import { StoreUpdateError, type AppUpdateService, type StoreUpdateInfo, type StoreUpdateOutcome } from '../platform/app-update/definitions.ts';
+import { replaceAppUpdateService } from '../platform/app-update/index.ts';
+import type { RemoteConfigDefaults, RemoteConfigService } from '../platform/remote-config/definitions.ts';
+import { replaceRemoteConfigService } from '../platform/remote-config/index.ts';
+import { createWebRemoteConfig, RemoteConfigFetchError } from '../platform/remote-config/web.ts';
 import { RemoteConfigState, type SnackBar } from './remoteConfigState.ts';
 import { installSettings, parseSettings } from '../config/settings.ts';
 
@@ -131,7 +133,7 @@ describe('the fetch policy', () => {
     expect(requests).toHaveLength(count);
   });
 
-  it('gives a fetch an hour before it fails as a connection error', async () => {
+  it('gives a fetch an hour before it fails as a failed fetch', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', (_: string, init: RequestInit) =>
       new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
@@ -146,7 +148,7 @@ describe('the fetch policy', () => {
     expect(failure).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await loading;
-    expect(failure).toBeInstanceOf(NetworkError);
+    expect(failure).toBeInstanceOf(RemoteConfigFetchError);
     vi.unstubAllGlobals();
   });
 });

@@ -1,15 +1,8 @@
 import type {} from '../state/holders.ts';
-import {
-  appUpdateService,
-  installCanceled,
-  installDownloaded,
-  installFailed,
-  installPending,
-  updateAvailable,
-  updateInProgress,
-  type StoreUpdateOutcome,
-} from '../platform/app-update/index.ts';
-import { remoteConfigService, type RemoteConfigFetchSettings } from '../platform/remote-config/index.ts';
+import { installCanceled, installDownloaded, installFailed, installPending, updateAvailable, updateInProgress, type StoreUpdateOutcome } from '../platform/app-update/definitions.ts';
+import { appUpdateService } from '../platform/app-update/index.ts';
+import type { RemoteConfigFetchSettings } from '../platform/remote-config/definitions.ts';
+import { remoteConfigService } from '../platform/remote-config/index.ts';
 import { SerialQueue } from '../platform/serialQueue.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { settings } from '../config/settings.ts';

@@ -1,6 +1,7 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { preferences, type PreferencesStore } from '../platform/preferences/index.ts';
+import type { PreferencesStore } from '../platform/preferences/definitions.ts';
+import { preferences } from '../platform/preferences/index.ts';
 import { buildDarkTheme, buildLightTheme, type AppTheme } from '../ui/theme/themes.ts';
 
 export const themeModes = ['system', 'light', 'dark'] as const;

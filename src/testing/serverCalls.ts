@@ -1,8 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { SessionState } from '../auth/sessionState.ts';
 import { parseAccount } from '../models/account.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
+import { memorySecretBackend } from '../platform/secure-store/memory.ts';
+import { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { MessageError, NetworkError } from '../net/errors.ts';
 import { type FakeReply, fakeServer, installTestSettings } from './fakeServer.ts';
 

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { replaceAudioPlayerFactory, type AudioPlayer } from '../platform/audio/index.ts';
+import type { AudioPlayer } from '../platform/audio/definitions.ts';
+import { replaceAudioPlayerFactory } from '../platform/audio/index.ts';
 import { ResultMessage } from './ResultMessage.tsx';
 
 // The test runs in Node, where an unhandled rejection is reported on the process.

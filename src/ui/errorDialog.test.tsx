@@ -7,7 +7,8 @@ import { HoldersContext, type Holders } from '../state/holders.ts';
 import { LanguageState } from '../shell/languageState.ts';
 import { useNavigator } from '../routing/navigation.ts';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
 import { ErrorDialogHost, localizedErrorMessage, showErrorDialog } from './errorDialog.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../platform/audio/index.ts';
+import type { AudioPlayer } from '../platform/audio/definitions.ts';
 
 /** The app's own short chime, beside the app's page. */
 export const paymentSuccessSoundAsset = 'audio/payment_success.mp3';

@@ -2,8 +2,10 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
-import { replaceAppSettingsPlatform, type AppSettingsPlatform } from '../platform/app-settings/index.ts';
-import { replaceContactsPlatform, type ContactsPermission, type ContactsPlatform, type PickedContactEntry } from '../platform/contacts/index.ts';
+import type { AppSettingsPlatform } from '../platform/app-settings/definitions.ts';
+import { replaceAppSettingsPlatform } from '../platform/app-settings/index.ts';
+import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from '../platform/contacts/definitions.ts';
+import { replaceContactsPlatform } from '../platform/contacts/index.ts';
 import { dialableNumber, pickContact } from './pickContact.ts';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));

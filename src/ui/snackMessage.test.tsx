@@ -5,7 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HoldersContext, type Holders } from '../state/holders.ts';
 import { LanguageState } from '../shell/languageState.ts';
 import { lookupAppLocalizations } from '../l10n/appLocalizations.ts';
-import { createPreferencesStore, memoryTextStorage } from '../platform/preferences/index.ts';
+import { memoryTextStorage } from '../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../platform/preferences/store.ts';
 import {
   authFailedDefaultText,
   hideSnackBar,

@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HoldersContext, type Holders } from '../../state/holders.ts';
 import { LanguageState } from '../../shell/languageState.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import IntroScreen from './IntroScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));

@@ -6,7 +6,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HoldersContext, type Holders } from '../../state/holders.ts';
 import { LanguageState } from '../../shell/languageState.ts';
 import { dropdownCloseWaitMs } from '../../ui/DropdownSelector.tsx';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import WelcomeScreen, { selectWelcomeLanguage } from './WelcomeScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { restoreSessionOnce } from '../restoreGate.ts';
-import { createPreferencesStore, memoryTextStorage, type TextStorage } from '../../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore, type SecretBackend } from '../../platform/secure-store/index.ts';
+import type { TextStorage } from '../../platform/preferences/definitions.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
+import type { SecretBackend } from '../../platform/secure-store/definitions.ts';
+import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
+import { SecureStore } from '../../platform/secure-store/secureStore.ts';
 import { restoreOf, storeEnrolmentLogin } from './enrolmentLogin.ts';
 import { SessionState } from '../sessionState.ts';
 

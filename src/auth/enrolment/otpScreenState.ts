@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
 import { MessageError } from '../../net/errors.ts';
-import type { OtpAutofillService } from '../../platform/otp-autofill/index.ts';
+import type { OtpAutofillService } from '../../platform/otp-autofill/definitions.ts';
 
 /** The wait before a new code may be asked for. */
 export const resendWaitSeconds = 60;

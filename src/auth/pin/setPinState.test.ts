@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
+import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
+import { SecureStore } from '../../platform/secure-store/secureStore.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { isWeakPin, removeBiometricKeys, SetPinController, type PinOption } from './setPinState.ts';
 

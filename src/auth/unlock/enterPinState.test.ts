@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
-import type { ConnectionStatus } from '../../platform/network/index.ts';
-import { UssdPlatformError } from '../../platform/ussd/index.ts';
+import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
+import type { ConnectionStatus } from '../../platform/network/definitions.ts';
+import { UssdPlatformError } from '../../platform/ussd/definitions.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinState.ts';
 import type { PinLoginResult } from '../pinLogin.ts';

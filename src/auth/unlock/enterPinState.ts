@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
-import { telUrl } from '../../platform/launch-url/index.ts';
-import type { AppLifecycle } from '../../platform/app-lifecycle/index.ts';
-import { isOnline, type ConnectionStatus, type ConnectivityService } from '../../platform/network/index.ts';
-import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../../platform/ussd/index.ts';
+import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
+import { telUrl } from '../../platform/launch-url/definitions.ts';
+import type { AppLifecycle } from '../../platform/app-lifecycle/definitions.ts';
+import { isOnline, type ConnectionStatus, type ConnectivityService } from '../../platform/network/definitions.ts';
+import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../../platform/ussd/definitions.ts';
 import { MessageError } from '../../net/errors.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 

@@ -9,7 +9,8 @@ import { leaveArgumentsFor, resetRouteArguments } from '../../routing/routeArgum
 import type { RouteArguments } from '../../routing/routes.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { MessageError } from '../../net/errors.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import InvoiceDetailsScreen from './InvoiceDetailsScreen.tsx';
 import PendingBillsScreen from './PendingBillsScreen.tsx';
 import type { TransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';

@@ -7,8 +7,10 @@ import { BiometricState } from '../../shell/biometricState.ts';
 import { HoldersContext, type Holders } from '../../state/holders.ts';
 import { LanguageState } from '../../shell/languageState.ts';
 import { SessionState } from '../../auth/sessionState.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
+import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
+import { SecureStore } from '../../platform/secure-store/secureStore.ts';
 import { confirmationClosed, confirmationRequests, showTransactionConfirmation, type TransactionConfirmation } from './showTransactionConfirmation.ts';
 import { TransactionConfirmHost } from './TransactionConfirmSheet.tsx';
 

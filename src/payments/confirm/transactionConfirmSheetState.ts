@@ -4,7 +4,7 @@ import { demoGroup } from '../../auth/demoAccount.ts';
 import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
+import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
 import { localizedErrorMessage } from '../../ui/errorDialog.tsx';
 import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';

@@ -3,7 +3,8 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { JsonMap } from '../../models/parse.ts';
 import { MessageError } from '../../net/errors.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import type { PickedContact } from '../../ui/pickContact.ts';
 import {
   amountProblem,

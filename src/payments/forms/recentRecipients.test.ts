@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import {
   decodeRecentRecipients,
   recentId,

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../models/parse.ts';
-import { preferences, type PreferencesStore } from '../../platform/preferences/index.ts';
+import type { PreferencesStore } from '../../platform/preferences/definitions.ts';
+import { preferences } from '../../platform/preferences/index.ts';
 
 /** The preference key of each money flow's recent list. */
 export const recentListKeys = ['send_money', 'send_via_contact', 'withdraw_money', 'direct_payment', 'airtime', 'request_money'] as const;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppExitPlatform } from './index.ts';
+import type { AppExitPlatform } from './definitions.ts';
 
 export const nativeAppExit: AppExitPlatform = {
   canExit: () => true,

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle } from './index.ts';
+import type { AppLifecycle } from './definitions.ts';
 
 export const nativeLifecycle: AppLifecycle = {
   onResume(listener) {

@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './index.ts';
+import type { AppLifecycle } from './definitions.ts';
 
 /**
  * A tab that becomes visible again is the browser's return to the foreground; so is a page

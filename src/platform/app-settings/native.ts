@@ -1,5 +1,5 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { AppSettingsPlatform } from './index.ts';
+import type { AppSettingsPlatform } from './definitions.ts';
 
 /** The app's details page (Android) or its settings page (iOS). */
 export const nativeAppSettings: AppSettingsPlatform = {

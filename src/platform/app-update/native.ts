@@ -1,6 +1,6 @@
 import { AppUpdate } from '@capawesome/capacitor-app-update';
 import type { AppUpdateResult } from '@capawesome/capacitor-app-update';
-import { StoreUpdateError, type AppUpdateService, type StoreUpdateOutcome } from './index.ts';
+import { StoreUpdateError, type AppUpdateService, type StoreUpdateOutcome } from './definitions.ts';
 
 /** Google Play's in-app updates through the Capawesome plugin; its rejections become `StoreUpdateError`. */
 async function store<T>(call: () => Promise<T>): Promise<T> {

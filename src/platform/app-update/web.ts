@@ -1,4 +1,4 @@
-import { updateNotAvailable, type AppUpdateService } from './index.ts';
+import { updateNotAvailable, type AppUpdateService } from './definitions.ts';
 
 // A web app has no store: it is always the newest version, so there is never an update to start.
 export const webAppUpdate: AppUpdateService = {

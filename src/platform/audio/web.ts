@@ -1,4 +1,4 @@
-import type { AudioPlayer } from './index.ts';
+import type { AudioPlayer } from './definitions.ts';
 
 /** An audio element of its own per player. */
 export function createWebAudioPlayer(): AudioPlayer {

@@ -1,13 +1,13 @@
 import { App } from '@capacitor/app';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecuritySettingsDialog } from './definitions.ts';
-import { BiometricPlatformError, type BiometricPrompt } from './index.ts';
+import { SecuritySettingsDialog } from './plugin.ts';
+import { BiometricPlatformError, type BiometricPrompt } from './definitions.ts';
 import { nativeBiometrics } from './native.ts';
 
 vi.mock('@capgo/capacitor-native-biometric', () => ({ NativeBiometric: { verifyIdentity: vi.fn(), isAvailable: vi.fn() } }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), getState: vi.fn() } }));
-vi.mock('./definitions.ts', () => ({ SecuritySettingsDialog: { show: vi.fn() } }));
+vi.mock('./plugin.ts', () => ({ SecuritySettingsDialog: { show: vi.fn() } }));
 
 const verify = vi.mocked(NativeBiometric.verifyIdentity);
 const dialog = vi.mocked(SecuritySettingsDialog.show);

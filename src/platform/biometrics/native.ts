@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { NativeBiometric, type BiometricOptions } from '@capgo/capacitor-native-biometric';
-import { SecuritySettingsDialog, type SecuritySettingsDialogOptions } from './definitions.ts';
+import { SecuritySettingsDialog, type SecuritySettingsDialogOptions } from './plugin.ts';
 import {
   BiometricPlatformError,
   lockedOutCode,
@@ -9,7 +9,7 @@ import {
   type BiometricCheck,
   type BiometricPlatform,
   type BiometricPrompt,
-} from './index.ts';
+} from './definitions.ts';
 
 /** The plugin's error codes (its `BiometricAuthError` numbers, as the rejection carries them). */
 const pluginCodes = {

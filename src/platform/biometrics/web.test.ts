@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BiometricPlatformError, type BiometricPrompt } from './index.ts';
+import { BiometricPlatformError, type BiometricPrompt } from './definitions.ts';
 import { createWebBiometrics, openPinEnvelope, sealPinEnvelope, type PinEnvelope, type PrfCredential, type WebAuthn } from './web.ts';
 
 const prompt = { reason: 'Authenticate with biometrics to proceed' } as BiometricPrompt;

@@ -1,4 +1,4 @@
-import { BiometricPlatformError, type BiometricCheck, type BiometricPlatform } from './index.ts';
+import { BiometricPlatformError, type BiometricCheck, type BiometricPlatform } from './definitions.ts';
 import { base64UrlDecode, base64UrlEncode } from '../../models/base64.ts';
 
 /**

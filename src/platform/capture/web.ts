@@ -1,4 +1,4 @@
-import type { CapturePlatform } from './index.ts';
+import type { CapturePlatform } from './definitions.ts';
 
 const cssUrl = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
 

@@ -1,15 +1,19 @@
-import { registerPlugin } from '@capacitor/core';
+/** Whether the app may read the phone's contacts; `prompt`: not asked yet. */
+export type ContactsPermission = 'granted' | 'denied' | 'prompt';
 
-/** What the picker gives back; `picked` is false when the customer left it without choosing. */
-export interface PickedPhone {
-  picked: boolean;
-  phoneNumber?: string | null;
-  name?: string | null;
+/** The contact chosen in the system's picker, as the platform gives it. */
+export interface PickedContactEntry {
+  readonly phoneNumber: string | null;
+  readonly name: string | null;
 }
 
-/** The app's own Android plugin (android/app/src/main/java/com/misoral/zumarin/PhoneContactPickerPlugin.java). */
-export interface PhoneContactPickerPlugin {
-  pickPhone(): Promise<PickedPhone>;
+/** The phone's contact book, reached only through the system's own picker. */
+export interface ContactsPlatform {
+  /** False where the platform has no contact picker (most desktop browsers). */
+  canPick(): boolean;
+  checkPermission(): Promise<ContactsPermission>;
+  /** Shows the system prompt where the platform has one. */
+  requestPermission(): Promise<ContactsPermission>;
+  /** Opens the picker. Null when the customer leaves it without choosing; other failures reject. */
+  pick(): Promise<PickedContactEntry | null>;
 }
-
-export const PhoneContactPicker = registerPlugin<PhoneContactPickerPlugin>('PhoneContactPicker');

@@ -1,9 +1,9 @@
 import { Contacts } from '@capacitor-community/contacts';
 import { describe, expect, it, vi } from 'vitest';
-import { PhoneContactPicker, type PickedPhone } from './definitions.ts';
+import { PhoneContactPicker, type PickedPhone } from './plugin.ts';
 import { nativeContacts } from './native.ts';
 
-vi.mock('./definitions.ts', () => ({ PhoneContactPicker: { pickPhone: vi.fn() } }));
+vi.mock('./plugin.ts', () => ({ PhoneContactPicker: { pickPhone: vi.fn() } }));
 vi.mock('@capacitor-community/contacts', () => ({
   Contacts: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), pickContact: vi.fn() },
 }));

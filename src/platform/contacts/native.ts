@@ -1,6 +1,6 @@
 import { Contacts, type PermissionStatus } from '@capacitor-community/contacts';
-import { PhoneContactPicker } from './definitions.ts';
-import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from './index.ts';
+import { PhoneContactPicker } from './plugin.ts';
+import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from './definitions.ts';
 
 function permissionOf(status: PermissionStatus): ContactsPermission {
   switch (status.contacts) {

@@ -1,4 +1,4 @@
-import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from './index.ts';
+import type { ContactsPermission, ContactsPlatform, PickedContactEntry } from './definitions.ts';
 
 // The Contact Picker API; not yet in TypeScript's DOM library.
 interface ContactInfo {

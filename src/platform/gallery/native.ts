@@ -2,7 +2,7 @@ import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import type { ImageFile } from '../imageFile.ts';
 import { writeCacheFile } from '../nativeCacheFile.ts';
-import type { GalleryPlatform } from './index.ts';
+import type { GalleryPlatform } from './definitions.ts';
 
 const albumName = 'Zumarin';
 

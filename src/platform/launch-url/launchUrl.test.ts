@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { telUrl } from './index.ts';
+import { telUrl } from './definitions.ts';
 import { createWebUrlLauncher } from './web.ts';
 
 describe('telUrl', () => {

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { LaunchPlatformError, type UrlLauncher } from './index.ts';
+import { LaunchPlatformError, type UrlLauncher } from './definitions.ts';
 
 export const nativeUrlLauncher: UrlLauncher = {
   async launchUrl(url) {

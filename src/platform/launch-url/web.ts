@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index.ts';
+import type { UrlLauncher } from './definitions.ts';
 
 /** What the launcher needs of the browser. */
 export interface BrowserWindow {

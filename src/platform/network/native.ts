@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus as PluginStatus } from '@capacitor/network';
-import type { ConnectionStatus, ConnectivityService } from './index.ts';
+import type { ConnectionStatus, ConnectivityService } from './definitions.ts';
 
 /**
  * The plugin names wifi and cellular only; Android's ethernet comes as "unknown", together with the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOnline, type ConnectionStatus } from './index.ts';
+import { isOnline, type ConnectionStatus } from './definitions.ts';
 import { statusOf } from './native.ts';
 import { createWebConnectivity, type BrowserNetwork } from './web.ts';
 

@@ -1,4 +1,4 @@
-import type { ConnectionStatus, ConnectivityService } from './index.ts';
+import type { ConnectionStatus, ConnectivityService } from './definitions.ts';
 
 /** What the browser tells: only whether it is online, and the two events when that changes. */
 export interface BrowserNetwork {

@@ -1,13 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { pick } from '../choose.ts';
+import { lockWebPortrait } from './web.ts';
 
 /** Keeps the app in portrait (up and down). */
-export async function lockPortrait(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-    return;
-  }
-  // Browsers allow a lock only for installed or full-screen apps; the manifest asks for portrait.
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> };
-  await orientation.lock?.('portrait').catch(() => undefined);
+export function lockPortrait(): Promise<void> {
+  return pick({ native: () => import('./native.ts').then((module) => module.lockNativePortrait()), web: lockWebPortrait });
 }

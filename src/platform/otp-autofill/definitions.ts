@@ -1,14 +1,12 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-
-/** The app's own Android plugin (android/app/src/main/java/com/misoral/zumarin/SmsRetrieverPlugin.java). */
-export interface SmsRetrieverPlugin {
-  /** The 11-character hash that the SMS must carry for Android to hand it to this app; "" when there is none. */
-  getAppSignature(): Promise<{ signature: string }>;
-  /** Waits for the next SMS that carries the hash (five minutes at most); one wait at a time. */
-  startListening(): Promise<void>;
-  stopListening(): Promise<void>;
-  /** The whole text of the SMS that carried the hash. */
-  addListener(eventName: 'smsReceived', listener: (event: { message: string }) => void): Promise<PluginListenerHandle>;
+/** Reads the one-time code from the SMS the relay sent, where the platform can. */
+export interface OtpAutofillService {
+  /** False where codes can only be typed (or taken from the keyboard's suggestion). */
+  readonly available: boolean;
+  /** The app signature the relay puts in the SMS so that the platform hands it to this app; "" when there is none. */
+  appSignature(): Promise<string>;
+  /**
+   * Waits for one code of four to six digits and hands it to `onCode`. One wait runs at a time:
+   * a new one ends the one before. The returned function ends this wait.
+   */
+  listenForCode(onCode: (code: string) => void): () => void;
 }
-
-export const SmsRetriever = registerPlugin<SmsRetrieverPlugin>('SmsRetriever');

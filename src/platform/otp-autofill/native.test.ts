@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsRetriever } from './definitions.ts';
+import { SmsRetriever } from './plugin.ts';
 import { codeInSms, createNativeOtpAutofill } from './native.ts';
 
-vi.mock('./definitions.ts', () => ({
+vi.mock('./plugin.ts', () => ({
   SmsRetriever: { getAppSignature: vi.fn(), startListening: vi.fn(), stopListening: vi.fn(), addListener: vi.fn() },
 }));
 

@@ -1,5 +1,5 @@
-import { SmsRetriever } from './definitions.ts';
-import type { OtpAutofillService } from './index.ts';
+import { SmsRetriever } from './plugin.ts';
+import type { OtpAutofillService } from './definitions.ts';
 
 const codePattern = /(?<!\d)\d{4,6}(?!\d)/;
 

@@ -1,4 +1,4 @@
-import type { OtpAutofillService } from './index.ts';
+import type { OtpAutofillService } from './definitions.ts';
 
 const codePattern = /^\d{4,6}$/;
 

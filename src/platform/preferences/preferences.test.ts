@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPreferencesStore, memoryTextStorage } from './index.ts';
+import { memoryTextStorage } from './memory.ts';
+import { createPreferencesStore } from './store.ts';
 
 describe('preferences store', () => {
   it('gives back each type written and null for another type', async () => {

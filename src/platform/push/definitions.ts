@@ -1,22 +1,18 @@
-import { registerPlugin } from '@capacitor/core';
+/** Push service set-up used at start: the default Firebase app, the permission and the channel. */
+export interface PushSetup {
+  initializeFirebase(): Promise<void>;
+  requestPermission(): Promise<void>;
+  registerChannel(channel: NotificationChannel): Promise<void>;
+}
 
-/** A channel as the app's own plugin registers it; every field reaches Android's NotificationChannel. */
-export interface ChannelSettings {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
-  importance: number;
-  visibility: number;
+  importance: 1 | 2 | 3 | 4 | 5;
+  visibility: -1 | 0 | 1;
   vibration: boolean;
-  /** The default notification sound when true; silent when false. */
   sound: boolean;
   badge: boolean;
   bubbles: boolean;
 }
-
-/** The app's own Android plugin (android/app/src/main/java/com/misoral/zumarin/NotificationChannelsPlugin.java). */
-export interface NotificationChannelsPlugin {
-  createChannel(channel: ChannelSettings): Promise<void>;
-}
-
-export const NotificationChannels = registerPlugin<NotificationChannelsPlugin>('NotificationChannels');

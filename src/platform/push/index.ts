@@ -1,33 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { choose } from '../choose.ts';
+import type { PushSetup } from './definitions.ts';
 
-/** Push service set-up used at start: the default Firebase app, the permission and the channel. */
-export interface PushSetup {
-  initializeFirebase(): Promise<void>;
-  requestPermission(): Promise<void>;
-  registerChannel(channel: NotificationChannel): Promise<void>;
-}
+const [loadedPushSetup, replaceLoaded] = choose<Promise<PushSetup>>({
+  native: () => import('./native.ts').then((module) => module.nativePushSetup),
+  web: () => import('./web.ts').then((module) => module.webPushSetup),
+});
 
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-  importance: 1 | 2 | 3 | 4 | 5;
-  visibility: -1 | 0 | 1;
-  vibration: boolean;
-  sound: boolean;
-  badge: boolean;
-  bubbles: boolean;
-}
-
-let current: Promise<PushSetup> | null = null;
-
-export function pushSetup(): Promise<PushSetup> {
-  current ??= Capacitor.isNativePlatform()
-    ? import('./native.ts').then((module) => module.nativePushSetup)
-    : import('./web.ts').then((module) => module.webPushSetup);
-  return current;
-}
+export const pushSetup = loadedPushSetup;
 
 export function replacePushSetup(setup: PushSetup): void {
-  current = Promise.resolve(setup);
+  replaceLoaded(Promise.resolve(setup));
 }

@@ -1,10 +1,10 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationChannels } from './definitions.ts';
-import type { NotificationChannel } from './index.ts';
+import { NotificationChannels } from './plugin.ts';
+import type { NotificationChannel } from './definitions.ts';
 import { nativePushSetup } from './native.ts';
 
-vi.mock('./definitions.ts', () => ({ NotificationChannels: { createChannel: vi.fn(async () => undefined) } }));
+vi.mock('./plugin.ts', () => ({ NotificationChannels: { createChannel: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: { createChannel: vi.fn(async () => undefined) } }));
 
 const channel: NotificationChannel = {

@@ -1,6 +1,6 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { NotificationChannels } from './definitions.ts';
-import type { PushSetup } from './index.ts';
+import { NotificationChannels } from './plugin.ts';
+import type { PushSetup } from './definitions.ts';
 
 /**
  * On Android the default Firebase app is made by the native SDK from google-services.json when

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { choose } from '../choose.ts';
 
 /** The customer's push topic subscription. */
 export interface PushTopics {
@@ -31,13 +31,4 @@ const nativeTopics: PushTopics = {
   },
 };
 
-let current: PushTopics | null = null;
-
-export function pushTopics(): PushTopics {
-  current ??= Capacitor.isNativePlatform() ? nativeTopics : webTopics;
-  return current;
-}
-
-export function replacePushTopics(topics: PushTopics): void {
-  current = topics;
-}
+export const [pushTopics, replacePushTopics] = choose<PushTopics>({ native: () => nativeTopics, web: () => webTopics });

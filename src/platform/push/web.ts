@@ -1,4 +1,4 @@
-import type { PushSetup } from './index.ts';
+import type { PushSetup } from './definitions.ts';
 
 /**
  * The web build has no Firebase project and no channels. The permission prompt is started but

@@ -1,5 +1,5 @@
 import { FirebaseRemoteConfig } from '@capacitor-firebase/remote-config';
-import type { RemoteConfigService } from './index.ts';
+import type { RemoteConfigService } from './definitions.ts';
 
 /** Firebase Remote Config; the SDK keeps the fetched values and the fetch time between starts. */
 export const nativeRemoteConfig: RemoteConfigService = {

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { NetworkError } from '../../net/errors.ts';
-import type { HttpReply, HttpRequest } from '../../net/http.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { preferences } from '../preferences/index.ts';
-import { createWebRemoteConfig, RemoteConfigFetchError, webStoragePrefix } from './web.ts';
+import {
+  createWebRemoteConfig,
+  RemoteConfigFetchError,
+  webStoragePrefix,
+  type RemoteConfigReply as HttpReply,
+  type RemoteConfigRequest as HttpRequest,
+} from './web.ts';
 
 const hour = 3_600_000;
 const address = 'http://sandbox.test/remote-config';
@@ -25,7 +29,7 @@ function server(...replies: (HttpReply | Error)[]) {
 }
 
 function json(body: unknown, status = 200): HttpReply {
-  return { status, headers: new Headers(), text: typeof body === 'string' ? body : JSON.stringify(body) };
+  return { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -69,7 +73,7 @@ describe('web remote configuration', () => {
   });
 
   it.each<[string, HttpReply | Error, new (...args: never[]) => Error]>([
-    ['a refused connection', new NetworkError('refused'), NetworkError],
+    ['a refused connection', new RemoteConfigFetchError('refused'), RemoteConfigFetchError],
     ['a server error', json({ error: { message: 'down' } }, 503), RemoteConfigFetchError],
     ['a body that is not JSON', json('<html>'), SyntaxError],
     ['a body that is not an object', json(['demoAccount']), RemoteConfigFetchError],
@@ -82,6 +86,23 @@ describe('web remote configuration', () => {
     await service.fetchAndActivate();
     expect(requests).toHaveLength(3);
     expect((await service.getAll()).demoAccount).toBe('2');
+  });
+
+  it('fetches the address itself, without a cache, and fails plainly when it cannot connect', async () => {
+    const calls: [string, RequestInit][] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push([url, init]);
+      if (calls.length > 1) throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify({ demoAccount: '1' }), { status: 200 });
+    });
+    const service = createWebRemoteConfig({ url: () => address, storage: mapStorage() });
+    await service.setSettings({ fetchTimeoutMs: hour, minimumFetchIntervalMs: 0 });
+    await service.fetchAndActivate();
+    expect((await service.getAll()).demoAccount).toBe('1');
+    expect(calls.map(([url, init]) => [url, init.method, init.cache])).toEqual([[address, 'GET', 'no-store']]);
+    await expect(service.fetchAndActivate()).rejects.toBeInstanceOf(RemoteConfigFetchError);
+    expect((await service.getAll()).demoAccount).toBe('1');
+    vi.unstubAllGlobals();
   });
 
   it('keeps the fetched values and the fetch time across restarts of the app', async () => {

@@ -1,7 +1,5 @@
 import { settings } from '../../config/settings.ts';
-import { send, type HttpReply, type HttpRequest } from '../../net/http.ts';
-import { decodeReplyJson } from '../../net/replyBody.ts';
-import type { RemoteConfigDefaults, RemoteConfigFetchSettings, RemoteConfigService } from './index.ts';
+import type { RemoteConfigDefaults, RemoteConfigFetchSettings, RemoteConfigService } from './definitions.ts';
 
 /** Fetched values live under their own prefix, apart from the app's preferences (a logout keeps them). */
 export const webStoragePrefix = 'ZumarinRemoteConfig.';
@@ -21,11 +19,42 @@ interface StoredFetch {
   time: number;
 }
 
+/** One GET of the configured address. */
+export interface RemoteConfigRequest {
+  method: 'GET';
+  url: string;
+  timeoutMs: number;
+}
+
+/** Its reply: the status and the body as text. */
+export interface RemoteConfigReply {
+  status: number;
+  text: string;
+}
+
 export interface WebRemoteConfigOptions {
   url?: () => string;
   storage?: KeyValueStorage;
   now?: () => number;
-  request?: (request: HttpRequest) => Promise<HttpReply>;
+  request?: (request: RemoteConfigRequest) => Promise<RemoteConfigReply>;
+}
+
+/**
+ * The browser's fetch, given up after the time-out. A connection that cannot be made or times out
+ * fails like any other fetch failure: the caller keeps the values it had.
+ */
+async function fetchReply(request: RemoteConfigRequest): Promise<RemoteConfigReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const reply = await fetch(request.url, { method: request.method, signal: controller.signal, cache: 'no-store' });
+    return { status: reply.status, text: await reply.text() };
+  } catch (error) {
+    if (controller.signal.aborted) throw new RemoteConfigFetchError('remote config timed out');
+    throw new RemoteConfigFetchError(error instanceof Error ? error.message : 'connection failed');
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function parseStored<T>(text: string | null, check: (value: unknown) => value is T): T | null {
@@ -47,10 +76,18 @@ const isTextRecord = (value: unknown): value is Record<string, string> =>
 const isStoredFetch = (value: unknown): value is StoredFetch =>
   isRecord(value) && typeof value.url === 'string' && typeof value.time === 'number';
 
+function bodyOf(reply: RemoteConfigReply): unknown {
+  try {
+    return JSON.parse(reply.text);
+  } catch {
+    throw new SyntaxError('the reply is not JSON');
+  }
+}
+
 /** The reply: an object of values per key; numbers and flags are kept as their text, like the console does. */
-function valuesOf(reply: HttpReply): Record<string, string> {
+function valuesOf(reply: RemoteConfigReply): Record<string, string> {
   if (reply.status < 200 || reply.status >= 300) throw new RemoteConfigFetchError(`remote config status ${reply.status}`);
-  const body = decodeReplyJson(reply);
+  const body = bodyOf(reply);
   if (!isRecord(body)) throw new RemoteConfigFetchError('remote config is not an object');
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {
@@ -68,7 +105,7 @@ export function createWebRemoteConfig(options: WebRemoteConfigOptions = {}): Rem
   const url = options.url ?? (() => settings().remoteConfigUrl);
   const storage = options.storage ?? localStorage;
   const now = options.now ?? Date.now;
-  const request = options.request ?? send;
+  const request = options.request ?? fetchReply;
   // Firebase's own settings until the app sets its own.
   let fetchSettings: RemoteConfigFetchSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 };
   let defaults: RemoteConfigDefaults = {};

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecretBackend } from './index.ts';
+import type { SecretBackend } from './definitions.ts';
 
 /** Android key-store-backed storage through the secure storage plugin. */
 export const nativeSecretBackend: SecretBackend = {

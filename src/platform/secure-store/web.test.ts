@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { SecureStore } from './index.ts';
+import { SecureStore } from './secureStore.ts';
 import { createWebSecretBackend } from './web.ts';
 
 describe('web secure store', () => {

@@ -1,4 +1,4 @@
-import type { SecretBackend } from './index.ts';
+import type { SecretBackend } from './definitions.ts';
 
 /**
  * Secrets in the browser: values are sealed with AES-GCM under a key that cannot be exported and

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import type { ImageFile } from '../imageFile.ts';
 import { writeCacheFile } from '../nativeCacheFile.ts';
-import type { SharePlatform } from './index.ts';
+import type { SharePlatform } from './definitions.ts';
 
 // The plugin rejects with this message when the customer closes the sheet (Android and iOS).
 const cancelledMessage = /cancel/i;

@@ -1,5 +1,5 @@
 import { downloadImage, type ImageFile } from '../imageFile.ts';
-import type { SharePlatform } from './index.ts';
+import type { SharePlatform } from './definitions.ts';
 
 type ShareCapable = Pick<Navigator, 'share' | 'canShare'>;
 

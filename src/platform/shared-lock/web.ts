@@ -1,5 +1,5 @@
 import { SerialQueue } from '../serialQueue.ts';
-import type { SharedLock } from './index.ts';
+import type { SharedLock } from './definitions.ts';
 
 /**
  * The Web Locks API: one holder among all tabs of the origin, released when its task settles or

@@ -1,21 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { pick } from '../choose.ts';
+import { oneShotStartLink, type StartLink } from './definitions.ts';
 import { takeLoadAddress } from './web.ts';
-
-/** A start link that can be taken once: the first take yields it, every later one null. */
-export interface StartLink {
-  take(): Promise<string | null>;
-}
-
-export function oneShotStartLink(read: () => Promise<string | null>): StartLink {
-  let taken = false;
-  return {
-    take() {
-      if (taken) return Promise.resolve(null);
-      taken = true;
-      return read();
-    },
-  };
-}
 
 let current: StartLink | null = null;
 
@@ -26,12 +11,13 @@ let current: StartLink | null = null;
  */
 export function keepStartLink(keepsItsAddress?: (path: string) => boolean): void {
   if (current) return;
-  if (Capacitor.isNativePlatform()) {
-    current = oneShotStartLink(() => import('./native.ts').then((module) => module.readLaunchLink()));
-    return;
-  }
-  const link = takeLoadAddress(window, keepsItsAddress);
-  current = oneShotStartLink(async () => link);
+  current = pick({
+    native: () => oneShotStartLink(() => import('./native.ts').then((module) => module.readLaunchLink())),
+    web: () => {
+      const link = takeLoadAddress(window, keepsItsAddress);
+      return oneShotStartLink(async () => link);
+    },
+  });
 }
 
 /** The start link on the first call after `keepStartLink`, null on every other. */

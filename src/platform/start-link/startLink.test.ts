@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keepStartLink, oneShotStartLink, takeStartLink } from './index.ts';
+import { oneShotStartLink } from './definitions.ts';
+import { keepStartLink, takeStartLink } from './index.ts';
 import { takeLoadAddress, type BrowserAddress } from './web.ts';
 
 function browserAt(address: string, state: unknown = null) {

@@ -1,13 +1,14 @@
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+export { UssdPlatformError } from './platformError.ts';
 
-/** The app's own Android plugin (android/app/src/main/java/com/misoral/zumarin/UssdPlugin.java). */
-export interface UssdPlugin {
-  /** The phone permission (CALL_PHONE), under the alias "phone". */
-  requestPermissions(options: { permissions: 'phone'[] }): Promise<{ phone: PermissionState }>;
-  /** Runs the code on the default SIM as the phone's own USSD session; needs the permission. */
-  sendUssd(options: { code: string }): Promise<void>;
+/** The default SIM, for a USSD request. */
+export const defaultSubscriptionId = -1;
+
+/** USSD codes: the bank's menu from the unlock screen, the linking code at enrolment. */
+export interface UssdPlatform {
+  /** Asks for the phone permission where the platform has one; true when it is granted. */
+  requestPhonePermission(): Promise<boolean>;
+  /** Runs the code on the given SIM; needs the phone permission. */
+  sendUssdRequest(code: string, subscriptionId: number): Promise<void>;
   /** Opens the dialler with the code typed in, for the customer to send; needs no permission. */
-  openDialler(options: { code: string }): Promise<void>;
+  openDialler(code: string): Promise<void>;
 }
-
-export const Ussd = registerPlugin<UssdPlugin>('Ussd');

@@ -1,5 +1,5 @@
-import { Ussd } from './definitions.ts';
-import { defaultSubscriptionId, type UssdPlatform } from './index.ts';
+import { Ussd } from './plugin.ts';
+import { defaultSubscriptionId, type UssdPlatform } from './definitions.ts';
 import { asPlatformCall, UssdPlatformError } from './platformError.ts';
 
 /**

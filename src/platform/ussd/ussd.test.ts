@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceUrlLauncher } from '../launch-url/index.ts';
-import { Ussd } from './definitions.ts';
-import { UssdPlatformError } from './index.ts';
+import { Ussd } from './plugin.ts';
+import { UssdPlatformError } from './definitions.ts';
 import { nativeUssd } from './native.ts';
 import { webUssd } from './web.ts';
 
-vi.mock('./definitions.ts', () => ({
+vi.mock('./plugin.ts', () => ({
   Ussd: { requestPermissions: vi.fn(), sendUssd: vi.fn(), openDialler: vi.fn() },
 }));
 

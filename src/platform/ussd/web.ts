@@ -1,5 +1,6 @@
-import { launchUrl, telUrl } from '../launch-url/index.ts';
-import type { UssdPlatform } from './index.ts';
+import { telUrl } from '../launch-url/definitions.ts';
+import { launchUrl } from '../launch-url/index.ts';
+import type { UssdPlatform } from './definitions.ts';
 import { asPlatformCall } from './platformError.ts';
 
 /**
