@@ -34,27 +34,6 @@ const screenZones = subsystems.map((subsystem) => ({
 
 const rootZone = { target: './src/*.{ts,tsx}', from: ['./src/app/**'], message: 'Only src/main.tsx starts the root.' };
 
-// For now only: files whose known climb or run-time cycle waits for its owner's change. Strike
-// each one as it lands; add none.
-const knownClimbs = [
-  // Reads the stand-in server's reply with the net helpers.
-  'src/platform/remote-config/web.ts',
-];
-const knownCycles = [
-  // Each index.ts holds the interface (and a value or error class) that the web.ts/native.ts
-  // it loads import back.
-  'src/platform/app-update/index.ts',
-  'src/platform/app-update/native.ts',
-  'src/platform/app-update/web.ts',
-  'src/platform/biometrics/index.ts',
-  'src/platform/biometrics/native.ts',
-  'src/platform/biometrics/web.ts',
-  'src/platform/launch-url/index.ts',
-  'src/platform/launch-url/native.ts',
-  'src/platform/ussd/index.ts',
-  'src/platform/ussd/native.ts',
-];
-
 // Tests and test helpers stand outside the layers: they may reach anything they check.
 const outsideLayers = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
@@ -89,7 +68,7 @@ export const lintConfig = (root) =>
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/main.tsx', ...outsideLayers, ...knownClimbs],
+      ignores: ['src/main.tsx', ...outsideLayers],
       rules: {
         'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...climbZones, ...screenZones, rootZone] }],
       },
@@ -97,7 +76,7 @@ export const lintConfig = (root) =>
     {
       // Type-only imports vanish at build time, so only a cycle of value imports (lazy ones too) counts.
       files: ['src/**/*.{ts,tsx}'],
-      ignores: [...outsideLayers, ...knownCycles],
+      ignores: outsideLayers,
       rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
     },
     {
