@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseAccount } from '../models/account.ts';
-import { MessageError, NetworkError } from '../net/errors.ts';
+import { MessageError, NetworkError, ReplyError } from '../net/errors.ts';
 import { type FakeReply, heldServer, testBaseUrl } from '../testing/fakeServer.ts';
 import { memoryTextStorage } from '../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../platform/preferences/store.ts';
@@ -60,9 +60,9 @@ describe('refreshAccount', () => {
     ['401 ENROLL_INVALID', { status: 401, body: { error: { message: 'ENROLL_INVALID' } } }, (e) => e instanceof MessageError, true],
     ['400 with a message', { status: 400, body: { error: { message: 'Bad account' } } }, (e) => e instanceof MessageError && e.message === 'Bad account', false],
     ['503 with a message', { status: 503, body: { error: { message: 'down' } } }, (e) => e instanceof NetworkError && e.message === 'Error', false],
-    ['a non-200 account without a message', { status: 404, body: account(999) }, (e) => e instanceof Error && !(e instanceof MessageError), false],
-    ['a 200 that lacks a member', { status: 200, body: { id: 'kedir:BUS' } }, (e) => e instanceof Error, false],
-    ['a 200 that is not JSON', { status: 200, body: 'oops' }, (e) => e instanceof SyntaxError, false],
+    ['a non-200 account without a message', { status: 404, body: account(999) }, (e) => e instanceof ReplyError, false],
+    ['a 200 that lacks a member', { status: 200, body: { id: 'kedir:BUS' } }, (e) => e instanceof ReplyError, false],
+    ['a 200 that is not JSON', { status: 200, body: 'oops' }, (e) => e instanceof ReplyError, false],
     ['a network failure', 'network', (e) => e instanceof NetworkError, false],
   ])('%s fails and keeps the account and its cache', async (_, reply, isExpected, clearsToken) => {
     const { session, secrets } = unlockedSession();
@@ -98,7 +98,7 @@ describe('fetchCoreBankingAccount', () => {
   it('fails on a body that is not an object', async () => {
     const { session } = unlockedSession();
     serve({ status: 200, body: '[1]' });
-    await expect(session.fetchCoreBankingAccount()).rejects.toThrow(TypeError);
+    await expect(session.fetchCoreBankingAccount()).rejects.toThrow(ReplyError);
   });
 });
 

@@ -1,7 +1,5 @@
-import { parseAccount } from '../models/account.ts';
-import { NetworkError } from '../net/errors.ts';
-import { decodeReplyJson, errorMessageOf } from '../net/replyBody.ts';
-import { getAccountReply } from '../net/walletServer.ts';
+import { NetworkError, ReplyError } from '../net/errors.ts';
+import { getAccount } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
 import { secureKeys } from '../config/storageKeys.ts';
 import { xorStrings } from './xorStrings.ts';
@@ -26,17 +24,16 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
 
   let reply;
   try {
-    reply = await getAccountReply(session.userId, authoritative, pinLoginTimeoutMs);
+    reply = await getAccount(session.userId, authoritative, pinLoginTimeoutMs);
   } catch (error) {
     if (error instanceof NetworkError && error.message === 'timed out') throw new NetworkError('Error');
     throw error;
   }
   // A logout while the check ran ends it: nothing of the login may be stored again.
   if (session.logouts !== logouts) return 'none';
-  const body = decodeReplyJson(reply);
 
   if (reply.status === 200) {
-    const account = parseAccount(body);
+    const account = reply.account();
     await session.storeAccessToken(access);
     session.account = account;
     session.attempts = 5;
@@ -45,7 +42,7 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
     void session.storage.write(secureKeys.attempts, '5').catch(() => undefined);
     return 'yes';
   }
-  const message = errorMessageOf(body);
+  const message = reply.message();
   if (message === null) return 'none';
   if (message === 'INVALID_TOKEN' || message === 'ENROLL_INVALID') {
     void session.logout();
@@ -53,5 +50,5 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
   }
   if (message === 'SECRET_MISMATCH') return 'no';
   if (message.includes('ECONNREFUSED') || reply.status >= 501) throw new NetworkError('Error');
-  throw new Error();
+  throw new ReplyError();
 }

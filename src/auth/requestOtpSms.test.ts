@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageError, NetworkError } from '../net/errors.ts';
+import { MessageError, NetworkError, ReplyError } from '../net/errors.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { UserState } from './userState.ts';
 import { fakeServerPerTest } from '../testing/serverCalls.ts';
@@ -34,7 +34,7 @@ describe('requestOtpSms', () => {
     ['201', { status: 201, body: { verificationCode: '0427' } }, (e) => isPlainFailure(e)],
     ['400 with a message', { status: 400, body: { error: { message: 'INVALID_PHONE_NUMBER' } } }, (e) => isPlainFailure(e)],
     ['503', { status: 503, body: 'down' }, (e) => isPlainFailure(e)],
-    ['200 that is not JSON', { status: 200, body: 'OK' }, (e) => e instanceof SyntaxError],
+    ['200 that is not JSON', { status: 200, body: 'OK' }, (e) => e instanceof ReplyError],
     ['no connection', 'network', (e) => e instanceof NetworkError],
   ])('fails for %s', async (_name, reply, isExpected) => {
     serve(reply);
@@ -43,5 +43,5 @@ describe('requestOtpSms', () => {
 });
 
 function isPlainFailure(error: unknown): boolean {
-  return error instanceof Error && !(error instanceof MessageError) && error.message === 'Unable to do that right now. Please try again';
+  return error instanceof ReplyError && !(error instanceof MessageError) && error.message === 'Unable to do that right now. Please try again';
 }

@@ -19,11 +19,14 @@ export class NumberFormatError extends ParseError {
   override name = 'NumberFormatError';
 }
 
+/** A JSON object: not a list, a text, a number or null. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asJsonMap(value: unknown): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ParseError(null, 'expected a JSON object');
-  }
-  return value as JsonMap;
+  if (!isJsonMap(value)) throw new ParseError(null, 'expected a JSON object');
+  return value;
 }
 
 /**

@@ -24,4 +24,13 @@ export class RequestTimeoutError extends NetworkError {
   }
 }
 
+/**
+ * A server call that failed with nothing to tell the customer: a reply that is not JSON or not
+ * what the call reads, a refusal without a message, or a call that cannot be made without a
+ * token. The screens show their default text for it.
+ */
+export class ReplyError extends Error {
+  override name = 'ReplyError';
+}
+
 export const connectionErrorText = 'Connection error. Please make sure you have internet connection.';

@@ -2,8 +2,10 @@ import { settings } from '../config/settings.ts';
 import { type NotificationItem, parseNotificationItem } from '../models/notificationItem.ts';
 import { debugPrint } from '../platform/debug/index.ts';
 import { bankCodeWord } from '../platform/push/topics.ts';
-import { connectionErrorText, MessageError } from './errors.ts';
+import { isJsonMap, asJsonMap, type JsonMap } from '../models/parse.ts';
+import { MessageError, ReplyError } from './errors.ts';
 import { type HttpReply, type HttpRequest, jsonBody, send } from './http.ts';
+import { connectionFailure, serverCall } from './reply.ts';
 import { decodeReplyJson, errorMessageOf } from './replyBody.ts';
 
 /** The bank's code word; the relay serves several banks and keys its lists by it. */
@@ -26,53 +28,69 @@ function listQuery(customerPhone: string): string {
   return `?bank=${relayBankCode}&phoneNumber=${encodeURIComponent(customerPhone)}`;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function decodeReplyObject(reply: HttpReply, what: string): Record<string, unknown> {
-  const body = decodeReplyJson(reply);
-  if (!isJsonObject(body)) throw new TypeError(`the ${what} reply is not a JSON object`);
-  return body;
+function decodeReplyObject(reply: HttpReply): JsonMap {
+  return asJsonMap(decodeReplyJson(reply));
 }
 
 /** The removal calls: logged, decoded, then the status and the server's message are checked. */
 function checkRemovalReply(reply: HttpReply): void {
   debugPrint(reply.text);
   const body = decodeReplyJson(reply);
-  if (reply.status > 500) throw new MessageError(connectionErrorText);
+  if (reply.status > 500) throw connectionFailure();
   const message = errorMessageOf(body);
   if (message !== null) throw new MessageError(message);
 }
 
+/**
+ * The relay's orders fail for a status above 299: with the connection text above 500, else with
+ * the server's message when it sent one.
+ */
+function requireAccepted(reply: HttpReply): void {
+  if (reply.status > 500) throw connectionFailure();
+  if (reply.status <= 299) return;
+  let message: string | null = null;
+  try {
+    message = errorMessageOf(decodeReplyJson(reply));
+  } catch {
+    // A refusal without a JSON body carries no text for the customer.
+  }
+  if (message !== null) throw new MessageError(message);
+  throw new ReplyError(`the relay refused the order (status ${reply.status})`);
+}
+
 /** The customer's whole notification list, in the relay's order. The status is not looked at. */
-export async function getNotificationList(customerPhone: string): Promise<NotificationItem[]> {
-  const body = decodeReplyObject(await relaySend('GET', `/notify/all${listQuery(customerPhone)}`), 'notification list');
-  const entries = body.notifications;
-  if (!Array.isArray(entries)) throw new TypeError('the notification list reply has no notifications list');
-  return entries.map((entry) => parseNotificationItem(entry));
+export function getNotificationList(customerPhone: string): Promise<NotificationItem[]> {
+  return serverCall(async () => {
+    const body = decodeReplyObject(await relaySend('GET', `/notify/all${listQuery(customerPhone)}`));
+    const entries = body.notifications;
+    if (!Array.isArray(entries)) throw new ReplyError('the notification list reply has no notifications list');
+    return entries.map((entry) => parseNotificationItem(entry));
+  });
 }
 
 /** Marks the customer's notices read; the reply only has to be a JSON object. */
-export async function putNotificationsRead(customerPhone: string): Promise<void> {
-  decodeReplyObject(await relaySend('PUT', `/notify/read${listQuery(customerPhone)}`), 'read');
+export function putNotificationsRead(customerPhone: string): Promise<void> {
+  return serverCall(async () => {
+    decodeReplyObject(await relaySend('PUT', `/notify/read${listQuery(customerPhone)}`));
+  });
 }
 
 /** The unread count; absent (or null) gives null, anything but an integer fails. */
-export async function getNotificationCount(customerPhone: string): Promise<number | null> {
-  const body = decodeReplyObject(await relaySend('GET', `/notify/count${listQuery(customerPhone)}`), 'count');
-  const count = body.count;
-  if (count === undefined || count === null) return null;
-  if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('the count is not an integer');
-  return count;
+export function getNotificationCount(customerPhone: string): Promise<number | null> {
+  return serverCall(async () => {
+    const count = decodeReplyObject(await relaySend('GET', `/notify/count${listQuery(customerPhone)}`)).count;
+    if (count === undefined || count === null) return null;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw new ReplyError('the count is not an integer');
+    return count;
+  });
 }
 
-export async function deleteNotice(id: string): Promise<void> {
-  checkRemovalReply(await relaySend('DELETE', `/notify?id=${encodeURIComponent(id)}`));
+export function deleteNotice(id: string): Promise<void> {
+  return serverCall(async () => checkRemovalReply(await relaySend('DELETE', `/notify?id=${encodeURIComponent(id)}`)));
 }
 
-export async function deleteAllNotices(customerPhone: string): Promise<void> {
-  checkRemovalReply(await relaySend('DELETE', `/notify/all${listQuery(customerPhone)}`));
+export function deleteAllNotices(customerPhone: string): Promise<void> {
+  return serverCall(async () => checkRemovalReply(await relaySend('DELETE', `/notify/all${listQuery(customerPhone)}`)));
 }
 
 /** Members of the notice bodies, all texts, in the order the relay reads them. */
@@ -92,9 +110,11 @@ export interface InviteNotice {
 }
 
 // The reply of a notice is only worth a log line; the relay's status means nothing to the sender.
-async function postNotice(path: string, members: Record<string, string>): Promise<void> {
-  const reply = await relaySend('POST', path, jsonBody(members));
-  debugPrint(reply.text);
+function postNotice(path: string, members: Record<string, string>): Promise<void> {
+  return serverCall(async () => {
+    const reply = await relaySend('POST', path, jsonBody(members));
+    debugPrint(reply.text);
+  });
 }
 
 export function postSendMoneyNotice(notice: MoneyNotice): Promise<void> {
@@ -125,21 +145,27 @@ export interface InvitationSms {
   inviterName: string;
 }
 
-/** Sends the invitation SMS; the caller judges the reply. */
-export function postInvitationSms(sms: InvitationSms): Promise<HttpReply> {
-  return relaySend(
-    'POST',
-    '/sms/invite',
-    jsonBody({ newUser: String(sms.newUser), inviteeNumber: sms.inviteeNumber, inviterName: sms.inviterName, bankName: relayBankCode }),
-  );
+/** Sends the invitation SMS. */
+export function postInvitationSms(sms: InvitationSms): Promise<void> {
+  const body = jsonBody({ newUser: String(sms.newUser), inviteeNumber: sms.inviteeNumber, inviterName: sms.inviterName, bankName: relayBankCode });
+  return serverCall(async () => requireAccepted(await relaySend('POST', '/sms/invite', body)));
 }
 
-/** Asks the relay to text a one-time code to an E.164 number; the caller judges the reply. */
-export function postOtpSms(phonenumber: string, signature: string): Promise<HttpReply> {
-  return relaySend('POST', '/sms/otp', jsonBody({ phonenumber, signature }));
+/**
+ * Asks the relay to text a one-time code to an E.164 number and gives the code it sent, or null
+ * when its reply names none. Any status but 200 is a failure without a text for the customer.
+ */
+export function postOtpSms(phonenumber: string, signature: string): Promise<string | null> {
+  return serverCall(async () => {
+    const reply = await relaySend('POST', '/sms/otp', jsonBody({ phonenumber, signature }));
+    if (reply.status !== 200) throw new ReplyError('Unable to do that right now. Please try again');
+    const body = decodeReplyJson(reply);
+    const code = isJsonMap(body) ? body.verificationCode : undefined;
+    return typeof code === 'string' ? code : null;
+  });
 }
 
-/** Orders the companion card for the number as given; the caller judges the reply. */
-export function postCardOrder(phoneNumber: string): Promise<HttpReply> {
-  return relaySend('POST', '/app/card', jsonBody({ phoneNumber, bank: relayBankCode }));
+/** Orders the companion card for the number as given. */
+export function postCardOrder(phoneNumber: string): Promise<void> {
+  return serverCall(async () => requireAccepted(await relaySend('POST', '/app/card', jsonBody({ phoneNumber, bank: relayBankCode }))));
 }

@@ -1,14 +1,12 @@
 import { settings } from '../config/settings.ts';
-import type { JsonMap } from '../models/parse.ts';
+import { asJsonMap, type JsonMap } from '../models/parse.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
-import { MessageError } from './errors.ts';
+import { NetworkError, ReplyError } from './errors.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
-import { decodeReplyJson, errorMessageOf } from './replyBody.ts';
+import { type CallFailure, messageTexts, readObjectReply, readReply, serverCall } from './reply.ts';
+import { decodeReplyJson } from './replyBody.ts';
 
-/** A refusal that carries no text for the customer; the screens show their generic text. */
-export class RefusedReplyError extends Error {
-  override name = 'RefusedReplyError';
-}
+/** The wallet server's money calls and the bill server's whitelist check. */
 
 /**
  * A birr amount in the shortest decimal form that reads back to the same number, whole numbers
@@ -39,58 +37,80 @@ function walletPost(path: string, body: string, token: string, timeoutMs?: numbe
   });
 }
 
-export function postTransferValidation(body: string, token: string): Promise<HttpReply> {
-  return walletPost('/transfers/validate', body, token);
+const refusedToken = () => new ReplyError('the server refused the token');
+
+function validationFailure(message: string): CallFailure | null {
+  if (message === 'INVALID_TOKEN') return refusedToken();
+  return messageTexts({ NOT_ENOUGH_CREDITS: 'Low balance.', NO_TO_SELF_TRANSFER: 'Self transfer is invalid.' })(message);
 }
 
-/** Every kind of transfer goes to the same address; the body's `to` tells them apart. */
-export function postTransfer(body: string, token: string): Promise<HttpReply> {
-  return walletPost('/transfers', body, token, moneyCallTimeoutMs);
+function airtimeFailure(message: string): CallFailure | null {
+  if (message === 'INVALID_TOKEN') return refusedToken();
+  return messageTexts({ NOT_ENOUGH_CREDITS: "You don't have enough money for this transaction." })(message);
 }
 
-export function postAirtimeTopUp(body: string, token: string): Promise<HttpReply> {
-  return walletPost('/airtime', body, token, moneyCallTimeoutMs);
-}
+const safaricomFailure = messageTexts({ AMOUNT_TOO_HIGH: 'Amount limit exceeded' });
 
-/** Asks the bill server whether the number may pay bills; the Basic credential is the only header. */
-export function getBillWhitelist(mobilephone: string): Promise<HttpReply> {
-  const { serviceBaseUrl, billServerCredential } = settings();
-  return send({
-    method: 'GET',
-    url: `${serviceBaseUrl}/quendis/api/whitelist?phone=${encodeURIComponent(mobilephone)}`,
-    headers: basic(billServerCredential),
-  });
-}
-
-export interface MoneyReplyRules {
-  /** The reply must decode to a JSON object (not a list, text, number or null). */
-  objectOnly: boolean;
-  /** The failure for a status above 500; null where the call judges such a status like any refusal. */
-  aboveFiveHundred: (() => Error) | null;
-  /** The call's own failure for a server code; null (or no mapping) keeps the server's message. */
-  mapMessage?: (message: string) => Error | null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Asks whether the transfer would go through; the reply object is the result (the forms read `toname`, the receipt `full_name`). */
+export function postTransferValidation(body: string, token: string): Promise<JsonMap> {
+  return serverCall(async () =>
+    readObjectReply(await walletPost('/transfers/validate', body, token), { mapMessage: validationFailure, successOnly: true }),
+  );
 }
 
 /**
- * Reads a reply of the money calls: decoded first, then a status above 500, then the server's
- * `error.message`. Only a 2xx reply without a message moves on, so a refusal can never pass for a
- * completed transfer.
+ * A transfer whose reply the receipt shows; every kind of transfer goes to the same address, the
+ * body's `to` tells them apart.
  */
-export function readMoneyReply(reply: HttpReply, rules: MoneyReplyRules): unknown {
-  const body = decodeReplyJson(reply);
-  if (rules.objectOnly && !isJsonObject(body)) throw new TypeError('the reply is not a JSON object');
-  if (reply.status > 500 && rules.aboveFiveHundred) throw rules.aboveFiveHundred();
-  const message = errorMessageOf(body);
-  if (message !== null) throw rules.mapMessage?.(message) ?? new MessageError(message);
-  if (reply.status < 200 || reply.status > 299) throw new RefusedReplyError(`the server refused the request (status ${reply.status})`);
-  return body;
+export function postTransfer(body: string, token: string): Promise<JsonMap> {
+  return serverCall(async () => readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true }));
 }
 
-/** The same reading for the calls whose reply must be a JSON object, which is their result. */
-export function readMoneyObject(reply: HttpReply, rules: Omit<MoneyReplyRules, 'objectOnly'>): JsonMap {
-  return readMoneyReply(reply, { ...rules, objectOnly: true }) as JsonMap;
+/** A push to or pull from the linked bank account; its reply need not be an object and is not kept. */
+export function postCoreBankingTransfer(body: string, token: string): Promise<void> {
+  return serverCall(async () => {
+    readReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true });
+  });
+}
+
+export function postAirtimeTopUp(body: string, token: string): Promise<void> {
+  return serverCall(async () => {
+    readReply(await walletPost('/airtime', body, token, moneyCallTimeoutMs), {
+      // The airtime screen shows a server breakdown with its generic text, as it does a lost connection.
+      aboveFiveHundred: () => new NetworkError('Error'),
+      mapMessage: airtimeFailure,
+      successOnly: true,
+    });
+  });
+}
+
+/** A Safaricom top-up goes through the transfers address. */
+export function postSafaricomTopUp(body: string, token: string): Promise<JsonMap> {
+  return serverCall(async () =>
+    readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), {
+      // Above 500 the reply says nothing the customer can act on: the generic text, whatever it holds.
+      aboveFiveHundred: () => new ReplyError('the top-up server is unavailable'),
+      mapMessage: safaricomFailure,
+      successOnly: true,
+    }),
+  );
+}
+
+/**
+ * Asks the bill server whether the number may pay bills; the Basic credential is the only header.
+ * `allowed` absent or null is false; there is no status check and no error mapping.
+ */
+export function getBillWhitelist(mobilephone: string): Promise<boolean> {
+  const { serviceBaseUrl, billServerCredential } = settings();
+  return serverCall(async () => {
+    const reply = await send({
+      method: 'GET',
+      url: `${serviceBaseUrl}/quendis/api/whitelist?phone=${encodeURIComponent(mobilephone)}`,
+      headers: basic(billServerCredential),
+    });
+    const allowed = asJsonMap(decodeReplyJson(reply)).allowed;
+    if (allowed === undefined || allowed === null) return false;
+    if (typeof allowed !== 'boolean') throw new ReplyError('the whitelist reply\'s "allowed" is not true or false');
+    return allowed;
+  });
 }

@@ -17,13 +17,13 @@ describe('request bodies', () => {
   it.each<[string, (a: AirtimeState) => Promise<unknown>, string, string]>([
     [
       'Ethio telecom top-up',
-      (a) => a.postAirtime(150, '+251911234571', 'first'),
+      (a) => a.postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' }),
       '/airtime',
       '{"amount":150.0,"to":"+251911234571","description":"Airtime top-up to *********4571 from Zumarin App","type":"PHONE","currency":"ETB","tracenumber":"trace-1"}',
     ],
     [
       'Safaricom top-up, with no currency',
-      (a) => a.postSafaricomAirtime(25.5, 'first', '+251711234567'),
+      (a) => a.postSafaricomAirtime({ amount: 25.5, number: '+251711234567', firstToken: 'first' }),
       '/transfers',
       '{"amount":25.5,"to":"safarairtime","dstsafmobile":"+251711234567","description":"Safaricom airtime topup-+251711234567","tracenumber":"trace-1"}',
     ],
@@ -41,8 +41,8 @@ describe('request bodies', () => {
   it('gives every top-up a new time-based trace number', async () => {
     const { sent } = serve({ status: 200, body: {} }, { status: 200, body: {} });
     const airtime = new AirtimeState();
-    await airtime.postSafaricomAirtime(10, 'first', '+251711234567');
-    await airtime.postSafaricomAirtime(10, 'first', '+251711234567');
+    await airtime.postSafaricomAirtime({ amount: 10, number: '+251711234567', firstToken: 'first' });
+    await airtime.postSafaricomAirtime({ amount: 10, number: '+251711234567', firstToken: 'first' });
     const traces = sent.map((request) => (JSON.parse(request.body ?? '{}') as { tracenumber: string }).tracenumber);
     for (const trace of traces) expect(trace).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(traces[0]).not.toBe(traces[1]);
@@ -67,7 +67,7 @@ describe('postAirtime replies', () => {
     ['a lost connection', 'network', { network: 'connection refused' }],
   ])('%s', async (_, reply, expected) => {
     serve(reply);
-    expect(await outcomeOf(holder().airtime.postAirtime(150, '+251911234571', 'first'))).toEqual(expected);
+    expect(await outcomeOf(holder().airtime.postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' }))).toEqual(expected);
   });
 });
 
@@ -85,12 +85,12 @@ describe('postSafaricomAirtime replies', () => {
     ['200 with a list', { status: 200, body: '[]' }, 'plain'],
   ])('%s', async (_, reply, expected) => {
     serve(reply);
-    expect(await outcomeOf(holder().airtime.postSafaricomAirtime(25, 'first', '+251711234567'))).toEqual(expected);
+    expect(await outcomeOf(holder().airtime.postSafaricomAirtime({ amount: 25, number: '+251711234567', firstToken: 'first' }))).toEqual(expected);
   });
 
   it('hands back the reply object', async () => {
     serve({ status: 200, body: { id: 'S1', status: 'PROCESSED' } });
-    await expect(holder().airtime.postSafaricomAirtime(25, 'first', '+251711234567')).resolves.toEqual({ id: 'S1', status: 'PROCESSED' });
+    await expect(holder().airtime.postSafaricomAirtime({ amount: 25, number: '+251711234567', firstToken: 'first' })).resolves.toEqual({ id: 'S1', status: 'PROCESSED' });
   });
 });
 
@@ -101,7 +101,7 @@ describe('airtime notice', () => {
   ])('%s', async (_, amount, number, topic, amountText) => {
     const { airtime, notifyAirtime } = holder();
     serve({ status: 200, body: {} });
-    await airtime.postAirtime(amount, number, 'first');
+    await airtime.postAirtime({ amount, number, firstToken: 'first' });
     expect(notifyAirtime).toHaveBeenCalledExactlyOnceWith(topic, amountText, number);
   });
 
@@ -111,7 +111,7 @@ describe('airtime notice', () => {
   ])('is not sent when the top-up was %s', async (_, reply) => {
     const { airtime, notifyAirtime } = holder();
     serve(reply);
-    await expect(airtime.postAirtime(150, '+251911234571', 'first')).rejects.toThrow();
+    await expect(airtime.postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' })).rejects.toThrow();
     expect(notifyAirtime).not.toHaveBeenCalled();
   });
 
@@ -119,13 +119,13 @@ describe('airtime notice', () => {
     const notifier = new NotificationState();
     vi.spyOn(notifier, 'notifyAirtime').mockRejectedValue(new Error('relay down'));
     serve({ status: 200, body: {} });
-    await expect(new AirtimeState({ notifier }).postAirtime(150, '+251911234571', 'first')).resolves.toBeUndefined();
+    await expect(new AirtimeState({ notifier }).postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' })).resolves.toBeUndefined();
   });
 
   it('Safaricom top-ups send no notice', async () => {
     const { airtime, notifyAirtime } = holder();
     serve({ status: 200, body: {} });
-    await airtime.postSafaricomAirtime(25, 'first', '+251711234567');
+    await airtime.postSafaricomAirtime({ amount: 25, number: '+251711234567', firstToken: 'first' });
     expect(notifyAirtime).not.toHaveBeenCalled();
   });
 });

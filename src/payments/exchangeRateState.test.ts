@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeServer, installTestSettings, testBaseUrl, type FakeReply } from '../testing/fakeServer.ts';
 import { memoryTextStorage } from '../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../platform/preferences/store.ts';
-import { ExchangeRateState, exchangeRateOf, savedExchangeRateKey } from './exchangeRateState.ts';
+import { ExchangeRateState, savedExchangeRateKey } from './exchangeRateState.ts';
 
 beforeEach(() => installTestSettings());
 
@@ -20,24 +20,6 @@ async function fetchWith(reply: FakeReply, stored?: number) {
   await state.fetchExchangeRate();
   return { state, sent: server.sent };
 }
-
-describe('exchangeRateOf', () => {
-  it.each([
-    [{ op_status: 'SUCCESS', output: '132.75' }, 132.75],
-    [{ op_status: 'SUCCESS', output: ' 100 ' }, 100],
-    [{ op_status: 'SUCCESS', output: '0' }, null],
-    [{ op_status: 'SUCCESS', output: '-5' }, null],
-    [{ op_status: 'SUCCESS', output: 'abc' }, null],
-    [{ op_status: 'SUCCESS', output: 'Infinity' }, null],
-    [{ op_status: 'SUCCESS', output: 120 }, null],
-    [{ op_status: 'SUCCESS' }, null],
-    [{ op_status: 'FAILED', output: '120' }, null],
-    [['SUCCESS'], null],
-    [null, null],
-  ])('%j gives %s', (body, rate) => {
-    expect(exchangeRateOf(body)).toBe(rate);
-  });
-});
 
 describe('fetchExchangeRate', () => {
   it('sends only the Basic credential and stores a valid rate', async () => {

@@ -1,26 +1,11 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { settings } from '../config/settings.ts';
-import { basic, send } from '../net/http.ts';
-import { decodeReplyJson } from '../net/replyBody.ts';
+import { getExchangeRate } from '../net/exchangeRateServer.ts';
 import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 import { preferences } from '../platform/preferences/index.ts';
 
 /** Birr per US dollar, as last fetched; kept across starts. */
 export const savedExchangeRateKey = 'savedExchangeRate';
-
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The rate of a page reply, or null when the reply carries no usable rate. */
-export function exchangeRateOf(body: unknown): number | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const { op_status: status, output } = body as { op_status?: unknown; output?: unknown };
-  if (status !== 'SUCCESS' || typeof output !== 'string') return null;
-  const text = output.trim();
-  if (!decimalNumber.test(text)) return null;
-  const rate = Number(text);
-  return Number.isFinite(rate) && rate > 0 ? rate : null;
-}
 
 /** Holder of the exchange rate; payment links arrive with the screen that makes them. */
 export class ExchangeRateState extends ChangeNotifier {
@@ -34,9 +19,7 @@ export class ExchangeRateState extends ChangeNotifier {
   /** Fetches the rate and stores it when it is valid; never fails, a bad fetch keeps the old rate. */
   async fetchExchangeRate(): Promise<void> {
     try {
-      const { exchangeRateUrl, exchangeRateCredential } = settings();
-      const reply = await send({ method: 'GET', url: exchangeRateUrl, headers: basic(exchangeRateCredential) });
-      const rate = exchangeRateOf(decodeReplyJson(reply));
+      const rate = await getExchangeRate();
       if (rate !== null) await this.#prefs().setNumber(savedExchangeRateKey, rate);
     } catch {
       // The rate only helps the dollar field; the stored one serves until the next start.

@@ -125,7 +125,7 @@ const paid = { status: 200, body: { id: 'TRX1', transactionNumber: 'TRX1', statu
 describe('payBill', () => {
   it('confirms an open ticket with the first token, then authorises with the second', async () => {
     serve(noTicket, { status: 200, body: {} }, ticket('TRX7'), paid);
-    await new InvoiceState().payBill('100201', sessionWith(), 'first', 'second');
+    await new InvoiceState().payBill({ session: sessionWith(), code: '100201', firstToken: 'first', secondToken: 'second' });
     expect(sentLines()).toEqual([
       'GET /selection/100201 Bearer held-token -',
       'PUT /selection/100201 Bearer first {"comment":"Invoice authorization through Zumarin App."}',
@@ -136,7 +136,7 @@ describe('payBill', () => {
 
   it('goes straight to the authorisation when the ticket already has its transfer', async () => {
     serve(ticket(4711), paid);
-    await new InvoiceState().payBill('100204', sessionWith(), 'first', 'second');
+    await new InvoiceState().payBill({ session: sessionWith(), code: '100204', firstToken: 'first', secondToken: 'second' });
     expect(sentLines()).toEqual(['GET /selection/100204 Bearer held-token -', 'PATCH /transfers/4711 Bearer second -']);
   });
 
@@ -146,7 +146,7 @@ describe('payBill', () => {
     ['a 400 without message', { status: 400, body: {} }],
   ])('goes on after a confirmation answered %s', async (_name, put) => {
     serve(noTicket, put, ticket('TRX7'), paid);
-    expect(await outcomeOf(new InvoiceState().payBill('1', sessionWith(), 'first', 'second'))).toBe('ok');
+    expect(await outcomeOf(new InvoiceState().payBill({ session: sessionWith(), code: '1', firstToken: 'first', secondToken: 'second' }))).toBe('ok');
     expect(sent().map((r) => r.method)).toEqual(['GET', 'PUT', 'GET', 'PATCH']);
   });
 
@@ -157,13 +157,13 @@ describe('payBill', () => {
     ['no JSON', { status: 200, body: 'ok' }, 'plain'],
   ])('stops at a confirmation answered %s', async (_name, put, outcome) => {
     serve(noTicket, put);
-    expect(await outcomeOf(new InvoiceState().payBill('1', sessionWith(), 'first', 'second'))).toEqual(outcome);
+    expect(await outcomeOf(new InvoiceState().payBill({ session: sessionWith(), code: '1', firstToken: 'first', secondToken: 'second' }))).toEqual(outcome);
     expect(sent().map((r) => r.method)).toEqual(['GET', 'PUT']);
   });
 
   it('sends no authorisation when the ticket still has no transfer after its confirmation', async () => {
     serve(noTicket, { status: 200, body: {} }, noTicket);
-    expect(await outcomeOf(new InvoiceState().payBill('1', sessionWith(), 'first', 'second'))).toBe('plain');
+    expect(await outcomeOf(new InvoiceState().payBill({ session: sessionWith(), code: '1', firstToken: 'first', secondToken: 'second' }))).toBe('plain');
     expect(sent().map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
   });
 
@@ -183,7 +183,7 @@ describe('payBill', () => {
     const invoices = new InvoiceState();
     const notified = vi.fn();
     invoices.addListener(notified);
-    expect(await outcomeOf(invoices.payBill('1', sessionWith(), 'first', 'second'))).toEqual(outcome);
+    expect(await outcomeOf(invoices.payBill({ session: sessionWith(), code: '1', firstToken: 'first', secondToken: 'second' }))).toEqual(outcome);
     expect(notified).toHaveBeenCalledTimes(outcome === 'ok' ? 1 : 0);
   });
 });

@@ -23,43 +23,43 @@ describe('request bodies', () => {
   it.each<[string, (t: TransferState) => Promise<unknown>, string, string]>([
     [
       'validation of a whole amount',
-      (t) => t.validateTransfer(150, sessionWith(), '+251911234571', 'Rent', false),
+      (t) => t.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: 'Rent', unAuth: false }),
       '/transfers/validate',
       '{"amount":150.0,"to":"+251911234571","description":"Rent","currency":"ETB"}',
     ],
     [
       'wallet transfer with a fraction',
-      (t) => t.postWalletTransfer(150.5, 'first', sessionWith(), '+251911234571', 'Lunch "Friday"'),
+      (t) => t.postWalletTransfer({ session: sessionWith(), amount: 150.5, recipient: '+251911234571', description: 'Lunch "Friday"', firstToken: 'first' }),
       '/transfers',
       '{"amount":150.5,"to":"+251911234571","description":"Lunch \\"Friday\\"","currency":"ETB","tracenumber":"trace-1"}',
     ],
     [
       'other-bank transfer',
-      (t) => t.postOtherBankTransfer('1000987654321', 2500, 'first', bank, 'School fees'),
+      (t) => t.postOtherBankTransfer({ amount: 2500, recipient: '1000987654321', bank: bank, description: 'School fees', firstToken: 'first' }),
       '/transfers',
       '{"amount":2500.0,"description":"School fees","to":"zmotherbanks","currency":"ETB","tobankcode":"CBE","tobankaccount":"1000987654321","tracenumber":"trace-1"}',
     ],
     [
       'core-banking pull',
-      (t) => t.postCoreBankingTransfer(0.1 + 0.2, 'first', linked, '+251911234567', 'pull'),
+      (t) => t.postCoreBankingTransfer({ amount: 0.1 + 0.2, coreBankingAccount: linked, mobilephone: '+251911234567', cbsTransaction: 'pull', firstToken: 'first' }),
       '/transfers',
       '{"amount":0.30000000000000004,"description":"Pulled money to Zumarin account","from":"cbstozm","to":"+251911234567","currency":"ETB","tobankcode":"0042","tobankaccount":"1000123456789","tracenumber":"trace-1"}',
     ],
     [
       'core-banking push',
-      (t) => t.postCoreBankingTransfer(75.25, 'first', linked, '+251911234567', 'push'),
+      (t) => t.postCoreBankingTransfer({ amount: 75.25, coreBankingAccount: linked, mobilephone: '+251911234567', cbsTransaction: 'push', firstToken: 'first' }),
       '/transfers',
       '{"amount":75.25,"description":"Pushed money to regular account","to":"zmtocbs","currency":"ETB","tobankcode":"0042","tobankaccount":"1000123456789","tracenumber":"trace-1"}',
     ],
     [
       'core-banking pull with no linked account loaded',
-      (t) => t.postCoreBankingTransfer(10, 'first', emptyCoreBankingAccount(), '+251911234567', 'pull'),
+      (t) => t.postCoreBankingTransfer({ amount: 10, coreBankingAccount: emptyCoreBankingAccount(), mobilephone: '+251911234567', cbsTransaction: 'pull', firstToken: 'first' }),
       '/transfers',
       '{"amount":10.0,"description":"Pulled money to Zumarin account","from":"cbstozm","to":"+251911234567","currency":"ETB","tobankcode":"","tobankaccount":"","tracenumber":"trace-1"}',
     ],
     [
       'core-banking push with no linked account loaded',
-      (t) => t.postCoreBankingTransfer(10, 'first', emptyCoreBankingAccount(), '+251911234567', 'push'),
+      (t) => t.postCoreBankingTransfer({ amount: 10, coreBankingAccount: emptyCoreBankingAccount(), mobilephone: '+251911234567', cbsTransaction: 'push', firstToken: 'first' }),
       '/transfers',
       '{"amount":10.0,"description":"Pushed money to regular account","to":"zmtocbs","currency":"ETB","tobankcode":"","tobankaccount":"","tracenumber":"trace-1"}',
     ],
@@ -77,8 +77,8 @@ describe('request bodies', () => {
   it('gives every posting a new time-based trace number', async () => {
     const { sent } = serve({ status: 200, body: {} }, { status: 200, body: {} });
     const transfers = new TransferState();
-    await transfers.postOtherBankTransfer('1000987654321', 1, 'first', bank, '');
-    await transfers.postCoreBankingTransfer(1, 'first', linked, '+251911234567', 'push');
+    await transfers.postOtherBankTransfer({ amount: 1, recipient: '1000987654321', bank: bank, description: '', firstToken: 'first' });
+    await transfers.postCoreBankingTransfer({ amount: 1, coreBankingAccount: linked, mobilephone: '+251911234567', cbsTransaction: 'push', firstToken: 'first' });
     const traces = sent.map((request) => (JSON.parse(request.body ?? '{}') as { tracenumber: string }).tracenumber);
     for (const trace of traces) expect(trace).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(traces[0]).not.toBe(traces[1]);
@@ -86,7 +86,7 @@ describe('request bodies', () => {
 
   it('refuses an amount that is not a number before any request', async () => {
     const { sent } = serve();
-    expect(await outcomeOf(holder().transfers.postOtherBankTransfer('1', Number.NaN, 'first', bank, ''))).toBe('plain');
+    expect(await outcomeOf(holder().transfers.postOtherBankTransfer({ amount: Number.NaN, recipient: '1', bank: bank, description: '', firstToken: 'first' }))).toBe('plain');
     expect(sent).toHaveLength(0);
   });
 });
@@ -94,7 +94,7 @@ describe('request bodies', () => {
 describe('validateTransfer token', () => {
   it('fails before any request when no valid access token is held', async () => {
     const { sent } = serve();
-    expect(await outcomeOf(holder().transfers.validateTransfer(150, sessionWith({ token: null }), '+251911234571', '', false))).toBe('plain');
+    expect(await outcomeOf(holder().transfers.validateTransfer({ session: sessionWith({ token: null }), amount: 150, recipient: '+251911234571', description: '', unAuth: false }))).toBe('plain');
     expect(sent).toHaveLength(0);
   });
 
@@ -102,7 +102,7 @@ describe('validateTransfer token', () => {
     const session = sessionWith();
     Object.assign(session, { accessTokenExpiry: Date.now() - 1 });
     const { sent } = serve();
-    expect(await outcomeOf(holder().transfers.validateTransfer(150, session, '+251911234571', '', false))).toBe('plain');
+    expect(await outcomeOf(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: false }))).toBe('plain');
     expect(sent).toHaveLength(0);
   });
 
@@ -113,7 +113,7 @@ describe('validateTransfer token', () => {
     const session = sessionWith({ token: held });
     const signAccessToken = vi.spyOn(session, 'signAccessToken').mockResolvedValue('fresh-token');
     const { sent } = serve({ status: 200, body: { toname: 'Tigist Alemu' } });
-    await expect(holder().transfers.validateTransfer(150, session, '+251911234571', '', true)).resolves.toEqual({ toname: 'Tigist Alemu' });
+    await expect(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: true })).resolves.toEqual({ toname: 'Tigist Alemu' });
     expect(signAccessToken).toHaveBeenCalledOnce();
     expect(sent[0]?.headers?.Authorization).toBe('Bearer fresh-token');
   });
@@ -141,21 +141,21 @@ describe('validateTransfer replies', () => {
     ['a lost connection', 'network', { network: 'connection refused' }],
   ])('%s', async (_, reply, expected) => {
     serve(reply);
-    expect(await outcomeOf(holder().transfers.validateTransfer(150, sessionWith(), '+251911234571', 'Rent', false))).toEqual(expected);
+    expect(await outcomeOf(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: 'Rent', unAuth: false }))).toEqual(expected);
   });
 
   it('hands back the whole reply object', async () => {
     const reply = { toname: 'Tigist Alemu', full_name: 'Tigist Alemu Bekele', fee: 0 };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.validateTransfer(150, sessionWith(), '+251911234571', '', false)).resolves.toEqual(reply);
+    await expect(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', unAuth: false })).resolves.toEqual(reply);
   });
 });
 
 describe('posting replies', () => {
   const postings: [string, (t: TransferState) => Promise<unknown>][] = [
-    ['wallet transfer', (t) => t.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')],
-    ['other-bank transfer', (t) => t.postOtherBankTransfer('1000987654321', 150, 'first', bank, '')],
-    ['core-banking pull', (t) => t.postCoreBankingTransfer(150, 'first', linked, '+251911234567', 'pull')],
+    ['wallet transfer', (t) => t.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })],
+    ['other-bank transfer', (t) => t.postOtherBankTransfer({ amount: 150, recipient: '1000987654321', bank: bank, description: '', firstToken: 'first' })],
+    ['core-banking pull', (t) => t.postCoreBankingTransfer({ amount: 150, coreBankingAccount: linked, mobilephone: '+251911234567', cbsTransaction: 'pull', firstToken: 'first' })],
   ];
   const replies: [string, FakeReply, Outcome][] = [
     ['201 accepted', { status: 201, body: { id: 'T1', status: 'PENDING' } }, 'ok'],
@@ -179,8 +179,8 @@ describe('posting replies', () => {
   );
 
   it.each<[string, (t: TransferState) => Promise<unknown>]>([
-    ['wallet transfer', (t) => t.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')],
-    ['other-bank transfer', (t) => t.postOtherBankTransfer('1000987654321', 150, 'first', bank, '')],
+    ['wallet transfer', (t) => t.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })],
+    ['other-bank transfer', (t) => t.postOtherBankTransfer({ amount: 150, recipient: '1000987654321', bank: bank, description: '', firstToken: 'first' })],
   ])('%s wants a JSON object as its reply', async (_, post) => {
     serve({ status: 200, body: '["T1"]' });
     expect(await outcomeOf(post(holder().transfers))).toBe('plain');
@@ -189,7 +189,7 @@ describe('posting replies', () => {
   it('hands back the transfer the server recorded', async () => {
     const reply = { id: 'T1', amount: 150, to: '+251911234571', toname: 'Tigist Alemu', status: 'PROCESSED', processdate: '2026-12-21T10:00:00' };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')).resolves.toEqual(reply);
+    await expect(holder().transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toEqual(reply);
   });
 });
 
@@ -201,21 +201,21 @@ describe('send-money notice', () => {
   ])('%s', async (_, amount, withAccount, recipient, topic) => {
     const { transfers, notifySendMoney } = holder();
     serve({ status: 200, body: { status: 'PROCESSED' } });
-    await transfers.postWalletTransfer(amount, 'first', sessionWith({ account: withAccount }), recipient, '');
+    await transfers.postWalletTransfer({ session: sessionWith({ account: withAccount }), amount, recipient, description: '', firstToken: 'first' });
     expect(notifySendMoney).toHaveBeenCalledExactlyOnceWith(topic, amount === 150 ? '150.0' : '12.5', withAccount ? 'አበበ ከበደ' : '');
   });
 
   it.each(['FAILED', 'denied', 'Canceled', 'CANCELLED', ' FAILED '])('is not sent when the transfer ended %s', async (status) => {
     const { transfers, notifySendMoney } = holder();
     serve({ status: 200, body: { id: 'T1', status } });
-    await expect(transfers.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')).resolves.toMatchObject({ status });
+    await expect(transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toMatchObject({ status });
     expect(notifySendMoney).not.toHaveBeenCalled();
   });
 
   it('is not sent when the transfer was refused', async () => {
     const { transfers, notifySendMoney } = holder();
     serve({ status: 400, body: {} });
-    await expect(transfers.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')).rejects.toThrow();
+    await expect(transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).rejects.toThrow();
     expect(notifySendMoney).not.toHaveBeenCalled();
   });
 
@@ -230,14 +230,14 @@ describe('send-money notice', () => {
     vi.spyOn(notifier, 'notifySendMoney').mockImplementation(notice);
     serve({ status: 200, body: { id: 'T1', status: 'PROCESSED' } });
     const transfers = new TransferState({ notifier });
-    await expect(transfers.postWalletTransfer(150, 'first', sessionWith(), '+251911234571', '')).resolves.toMatchObject({ id: 'T1' });
+    await expect(transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toMatchObject({ id: 'T1' });
   });
 
   it('other-bank and core-banking transfers send no notice', async () => {
     const { transfers, notifySendMoney } = holder();
     serve({ status: 200, body: {} }, { status: 200, body: {} });
-    await transfers.postOtherBankTransfer('1000987654321', 150, 'first', bank, '');
-    await transfers.postCoreBankingTransfer(150, 'first', linked, '+251911234567', 'push');
+    await transfers.postOtherBankTransfer({ amount: 150, recipient: '1000987654321', bank: bank, description: '', firstToken: 'first' });
+    await transfers.postCoreBankingTransfer({ amount: 150, coreBankingAccount: linked, mobilephone: '+251911234567', cbsTransaction: 'push', firstToken: 'first' });
     expect(notifySendMoney).not.toHaveBeenCalled();
   });
 });

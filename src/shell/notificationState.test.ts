@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxAppConfig } from '../../scripts/appConfig.ts';
 import { emptyAccount } from '../models/account.ts';
 import { ParseError } from '../models/parse.ts';
-import { connectionErrorText, MessageError, NetworkError } from '../net/errors.ts';
+import { connectionErrorText, MessageError, NetworkError, ReplyError } from '../net/errors.ts';
 import { fetchTransport, type HttpReply, type HttpRequest, replaceTransport } from '../net/http.ts';
 import { replaceDebugPrint } from '../platform/debug/index.ts';
 import { type CustomerSession, NoCustomerPhoneError, NotificationState } from './notificationState.ts';
@@ -177,14 +177,18 @@ describe('fetchNotifications', () => {
     ['an entry with a date that is not a text', JSON.stringify({ notifications: [{ ...entry('x'), createdAt: 1766217600000 }] }), ParseError],
     ['an entry that is not an object', JSON.stringify({ notifications: ['x'] }), ParseError],
     ['an entry whose title is not a text', JSON.stringify({ notifications: [{ ...entry('x'), title: 5 }] }), ParseError],
-    ['no notifications member', '{}', TypeError],
-    ['a notifications member that is not a list', '{"notifications":{}}', TypeError],
-    ['a list instead of an object', '[]', TypeError],
+    ['no notifications member', '{}', null],
+    ['a notifications member that is not a list', '{"notifications":{}}', null],
+    ['a list instead of an object', '[]', ParseError],
     ['a body that is not JSON', '<html>Bad gateway</html>', SyntaxError],
-  ])('fails on %s and keeps the old list without notifying', async (_, text, kind) => {
+  ])('fails on %s and keeps the old list without notifying', async (_, text, cause) => {
     const { state, listener } = await holderWithList(['kept']);
     answerWith(text);
-    await expect(state.fetchNotifications(customer)).rejects.toBeInstanceOf(kind);
+    // A reply that cannot be read is a ReplyError, which carries the reader's own failure as its cause.
+    const failure = await state.fetchNotifications(customer).catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ReplyError);
+    if (cause === null) expect((failure as Error).cause).toBeUndefined();
+    else expect((failure as Error).cause).toBeInstanceOf(cause);
     expect(state.notificationsList.map((item) => item.id)).toEqual(['kept']);
     expect(listener).not.toHaveBeenCalled();
   });
@@ -275,7 +279,7 @@ describe('deleteNotification and clearNotifications', () => {
           ['status 502 with a message', '{"error":{"message":"DOWN"}}', 502, new MessageError(connectionErrorText)],
           ['an error message', '{"error":{"message":"NOTIFICATION_NOT_FOUND"}}', 400, new MessageError('NOTIFICATION_NOT_FOUND')],
           ['an error message on 200', '{"error":{"message":"BANK_UNKNOWN"}}', 200, new MessageError('BANK_UNKNOWN')],
-          ['a body that is not JSON, before its status 503', 'Service Unavailable', 503, new SyntaxError('the reply is not JSON')],
+          ['a body that is not JSON, before its status 503', 'Service Unavailable', 503, new ReplyError('the reply is not JSON')],
         ] as const
       ).map(([what, text, status, error]) => [name, what, call, text, status, error] as const),
     ),

@@ -114,17 +114,22 @@ afterEach(() => vi.useRealTimers());
 describe('the money call by type', () => {
   const session = makeSession();
   it.each<[TransactionType, Partial<TransactionConfirmation>, string, unknown[]]>([
-    ['transfer', {}, 'postWalletTransfer', [150, 'first-token', session, '+251911000111', 'rent']],
+    ['transfer', {}, 'postWalletTransfer', [{ session, amount: 150, recipient: '+251911000111', description: 'rent', firstToken: 'first-token' }]],
     [
       'ethswitch',
       { recipient: '1000123', description: '', bank: { code: 'AWIN', name: 'Awash Bank' } },
       'postOtherBankTransfer',
-      ['1000123', 150, 'first-token', { code: 'AWIN', name: 'Awash Bank' }, ''],
+      [{ amount: 150, recipient: '1000123', bank: { code: 'AWIN', name: 'Awash Bank' }, description: '', firstToken: 'first-token' }],
     ],
-    ['ethiotelecom', { description: 'Airtime top up for +251911000111' }, 'postAirtime', [150, '+251911000111', 'first-token']],
-    ['safaricom', {}, 'postSafaricomAirtime', [150, 'first-token', '+251911000111']],
-    ['bill', { amount: 0, description: '' }, 'payBill', ['INV-77', session, 'first-token', 'second-token']],
-    ['cbs', { recipient: '', cbsTransaction: 'pull' }, 'postCoreBankingTransfer', [150, 'first-token', { bankAccount: '', branchCode: '', branchName: '' }, '+251922000222', 'pull']],
+    ['ethiotelecom', { description: 'Airtime top up for +251911000111' }, 'postAirtime', [{ amount: 150, number: '+251911000111', firstToken: 'first-token' }]],
+    ['safaricom', {}, 'postSafaricomAirtime', [{ amount: 150, number: '+251911000111', firstToken: 'first-token' }]],
+    ['bill', { amount: 0, description: '' }, 'payBill', [{ session, code: 'INV-77', firstToken: 'first-token', secondToken: 'second-token' }]],
+    [
+      'cbs',
+      { recipient: '', cbsTransaction: 'pull' },
+      'postCoreBankingTransfer',
+      [{ amount: 150, coreBankingAccount: { bankAccount: '', branchCode: '', branchName: '' }, mobilephone: '+251922000222', cbsTransaction: 'pull', firstToken: 'first-token' }],
+    ],
   ])('%s makes exactly one call, %s, with the sheet\'s tokens', async (type, extra, call, args) => {
     const run = setUp(confirmationOf(type, extra), { session });
     await executeTransaction(run.sheet, run.deps);
@@ -137,7 +142,13 @@ describe('the money call by type', () => {
     session.coreBankingAccount = { bankAccount: '100200', branchCode: '041', branchName: 'Bole' };
     const run = setUp(confirmationOf('cbs', { recipient: '' }), { session });
     await executeTransaction(run.sheet, run.deps);
-    expect(run.calls.postCoreBankingTransfer).toHaveBeenCalledWith(150, 'first-token', session.coreBankingAccount, '+251922000222', 'push');
+    expect(run.calls.postCoreBankingTransfer).toHaveBeenCalledWith({
+      amount: 150,
+      coreBankingAccount: session.coreBankingAccount,
+      mobilephone: '+251922000222',
+      cbsTransaction: 'push',
+      firstToken: 'first-token',
+    });
   });
 });
 

@@ -97,28 +97,28 @@ export async function postTransaction(
   const firstToken = required(tokens.firstToken);
   switch (type) {
     case 'transfer':
-      return calls.transfers.postWalletTransfer(amount, firstToken, calls.session, recipient, description);
+      return calls.transfers.postWalletTransfer({ session: calls.session, amount, recipient, description, firstToken });
     case 'ethswitch': {
       if (confirmation.bank === undefined) throw new Error('a transfer to another bank needs its bank');
-      return calls.transfers.postOtherBankTransfer(recipient, amount, firstToken, confirmation.bank, description);
+      return calls.transfers.postOtherBankTransfer({ amount, recipient, bank: confirmation.bank, description, firstToken });
     }
     case 'ethiotelecom':
-      await calls.airtime.postAirtime(amount, recipient, firstToken);
+      await calls.airtime.postAirtime({ amount, number: recipient, firstToken });
       return {};
     case 'safaricom':
-      await calls.airtime.postSafaricomAirtime(amount, firstToken, recipient);
+      await calls.airtime.postSafaricomAirtime({ amount, number: recipient, firstToken });
       return {};
     case 'bill':
-      await calls.invoices.payBill(recipient, calls.session, firstToken, required(tokens.secondToken));
+      await calls.invoices.payBill({ session: calls.session, code: recipient, firstToken, secondToken: required(tokens.secondToken) });
       return {};
     case 'cbs':
-      await calls.transfers.postCoreBankingTransfer(
+      await calls.transfers.postCoreBankingTransfer({
         amount,
+        coreBankingAccount: calls.session.coreBankingAccountOrDefault,
+        mobilephone: calls.session.accountOrDefault.mobilephone,
+        cbsTransaction: confirmation.cbsTransaction ?? 'push',
         firstToken,
-        calls.session.coreBankingAccountOrDefault,
-        calls.session.accountOrDefault.mobilephone,
-        confirmation.cbsTransaction ?? 'push',
-      );
+      });
       return {};
   }
 }

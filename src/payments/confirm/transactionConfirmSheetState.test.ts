@@ -111,7 +111,7 @@ describe('confirmWithPin', () => {
     expect(login.mock.calls).toEqual([['135790']]);
     expect(sheet).toMatchObject({ firstToken: 'token-1', secondToken: 'token-2', validating: false, executing: false });
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post.mock.calls[0]?.[1]).toBe('token-1');
+    expect(post.mock.calls[0]?.[0]).toMatchObject({ firstToken: 'token-1' });
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(pages).toEqual(['receipt']);
     // The wait text never comes back between the check and the progress indicator.
@@ -203,7 +203,7 @@ describe('confirmWithPin', () => {
     expect(sheet.wrongPin).toBe(false);
     await second;
     await flush();
-    expect(post.mock.calls.map((call) => call[1])).toEqual(['token-1']);
+    expect(post.mock.calls.map((call) => (call[0] as { firstToken: string }).firstToken)).toEqual(['token-1']);
   });
 
   it('a PIN retried after a failure dialog signs fresh tokens and still posts once', async () => {

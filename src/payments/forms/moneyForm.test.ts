@@ -21,6 +21,7 @@ import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { recentRecipient, RecentRecipients } from './recentRecipients.ts';
 import type { TransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { deferred } from '../../testing/async.ts';
+import type { ValidationOrder } from '../moneyOrders.ts';
 
 const english = lookupAppLocalizations('en');
 
@@ -168,7 +169,7 @@ function makeForm({ reply = { toname: 'Abebe Kebede', full_name: 'Abebe Kebede T
   const storage = memoryTextStorage(stored ? { send_money: JSON.stringify(stored) } : {});
   const session = {} as SessionState;
   const calls = {
-    validateTransfer: vi.fn(async (..._args: [number, SessionState, string, string, boolean]): Promise<JsonMap> => {
+    validateTransfer: vi.fn(async (..._args: [ValidationOrder]): Promise<JsonMap> => {
       if (reply instanceof Error) throw reply;
       return reply;
     }),
@@ -216,7 +217,7 @@ describe('SendMoneyForm', () => {
     fill(form, '0911223344', '50.12', comment);
     await form.submitSendMoney();
 
-    expect(calls.validateTransfer).toHaveBeenCalledExactlyOnceWith(50.12, session, '+251911223344', comment, false);
+    expect(calls.validateTransfer).toHaveBeenCalledExactlyOnceWith({ session, amount: 50.12, recipient: '+251911223344', description: comment, unAuth: false });
     expect(calls.confirmations).toEqual([
       {
         amount: 50.12,
@@ -325,7 +326,7 @@ describe('SendMoneyForm', () => {
     fill(form, '0922334455', '500', 'changed');
     parser.resolve(fakeParser);
     await sending;
-    expect(calls.validateTransfer.mock.calls[0]).toEqual([50, expect.anything(), '+251911223344', 'rent', false]);
+    expect(calls.validateTransfer.mock.calls[0]).toEqual([{ session: expect.anything(), amount: 50, recipient: '+251911223344', description: 'rent', unAuth: false }]);
   });
 
   it.each(['parser', 'server'] as const)('stops silently when the screen is gone during the %s wait', async (wait) => {
@@ -352,7 +353,7 @@ describe('SendMoneyForm', () => {
       expect([form.recipientText, form.amountText, form.recipientFromRoute, form.amountFromRoute, form.unAuth]).toEqual(['0911223344', '50', true, true, true]);
       expect(form.busy).toBe(true);
       await settle();
-      expect(calls.validateTransfer).toHaveBeenCalledExactlyOnceWith(50, expect.anything(), '+251911223344', '', true);
+      expect(calls.validateTransfer).toHaveBeenCalledExactlyOnceWith({ session: expect.anything(), amount: 50, recipient: '+251911223344', description: '', unAuth: true });
       expect(calls.confirmations[0]).toMatchObject({ message: 'Send 50.00 birr to Abebe Kebede\n(+251911223344)', unAuth: true });
       expect(calls.focus).toEqual(['recipient', 'amount']);
     });
@@ -414,7 +415,7 @@ describe('SendMoneyForm', () => {
     expect(calls.focus.at(-1)).toBe('amount');
     form.editAmount('10');
     await form.submitSendMoney();
-    expect(calls.validateTransfer.mock.calls[0]?.[2]).toBe('+251911223344');
+    expect(calls.validateTransfer.mock.calls[0]?.[0].recipient).toBe('+251911223344');
   });
 
   it('a recent row without an id leaves the number empty', () => {

@@ -9,6 +9,7 @@ import { formatAmount } from '../../ui/format.ts';
 import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { recentId, recentRecipient, type RecentRecipient, type RecentRecipients } from './recentRecipients.ts';
 import type { TransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
+import type { ValidationOrder } from '../moneyOrders.ts';
 
 export type MoneyField = 'recipient' | 'amount' | 'comment';
 
@@ -336,7 +337,7 @@ export class MoneyForm extends ChangeNotifier {
 
 /** The transfer calls the send-money form makes. */
 export interface SendMoneyTransfers {
-  validateTransfer(amount: number, session: SessionState, recipient: string, description: string, unAuth: boolean): Promise<JsonMap>;
+  validateTransfer(order: ValidationOrder): Promise<JsonMap>;
 }
 
 export interface SendMoneyDependencies extends MoneyFormDependencies {
@@ -379,7 +380,7 @@ export class SendMoneyForm extends MoneyForm {
       const amount = amountToSend(amountText);
       this.resolvedRecipient = recipient;
       this.amount = amount;
-      const reply = await this.transfers.validateTransfer(amount, this.session, recipient, comment, unAuth);
+      const reply = await this.transfers.validateTransfer({ session: this.session, amount, recipient, description: comment, unAuth });
       if (!this.mounted) return;
       const toname = nameOf(reply['toname']);
       this.deps.showTransactionConfirmation({

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/parse.ts';
+import { isJsonMap, type JsonMap } from '../../models/parse.ts';
 import type { PreferencesStore } from '../../platform/preferences/definitions.ts';
 import { preferences } from '../../platform/preferences/index.ts';
 
@@ -19,17 +19,13 @@ export function recentRecipient(name: string | null, id: string): RecentRecipien
   return { name, id };
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored texts as entries, in stored order; an element that is not a JSON object is skipped. */
 export function decodeRecentRecipients(stored: readonly string[]): RecentRecipient[] {
   const entries: RecentRecipient[] = [];
   for (const text of stored) {
     try {
       const value: unknown = JSON.parse(text);
-      if (isJsonObject(value)) entries.push(value);
+      if (isJsonMap(value)) entries.push(value);
     } catch {
       // A damaged element costs only itself; the next write-back drops it.
     }
@@ -46,7 +42,7 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEqual(item, b[i]));
   }
-  if (isJsonObject(a) && isJsonObject(b)) {
+  if (isJsonMap(a) && isJsonMap(b)) {
     const keys = Object.keys(a);
     return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && jsonEqual(a[key], b[key]));
   }

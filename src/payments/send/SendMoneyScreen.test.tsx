@@ -87,7 +87,7 @@ describe('SendMoneyScreen', () => {
   it('opened with acc and am opens the sheet by itself and lists the recipient', async () => {
     const { validateTransfer } = renderScreen({ args: { acc: '0911223344', am: '50', unAuth: 'true' } });
     await waitFor(() => expect(opened).toHaveLength(1));
-    expect(validateTransfer).toHaveBeenCalledWith(50, {}, '+251911223344', '', true);
+    expect(validateTransfer).toHaveBeenCalledWith({ session: {}, amount: 50, recipient: '+251911223344', description: '', unAuth: true });
     expect(opened[0]).toMatchObject({
       amount: 50,
       message: 'Send 50.00 birr to Abebe Kebede\n(+251911223344)',
