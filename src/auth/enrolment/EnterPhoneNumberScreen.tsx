@@ -67,6 +67,7 @@ export default function EnterPhoneNumberScreen() {
         appSignature: () => otpAutofillService().appSignature(),
         requestOtpSms: (phoneNumber, signature) => user.requestOtpSms(phoneNumber, signature),
         invalidNumberText: () => view.texts.text('enterValidPhoneNumber'),
+        texts: () => view.texts,
         openOtpScreen: (args) => openOtpScreen(view.navigator, args),
         returnToFirstRoute: () => view.navigator.popToFirst(),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),

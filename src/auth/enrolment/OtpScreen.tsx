@@ -76,6 +76,7 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
           isShown: () => view.shown,
           focusCode,
         }),
+      texts: () => view.texts,
       showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
       focusCode,
       dismissKeyboard,

@@ -4,7 +4,7 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
 import { useHolder } from '../../state/useHolder.ts';
 import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { localizedErrorMessage, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from './enrolmentLogin.ts';
@@ -35,7 +35,7 @@ export default function RegistrationCompletionScreen() {
           fetchUser: (token) => user.fetchUser(token),
           storeLogin: async (pin, token) => void (await storeEnrolmentLogin(session, pin, restoreOf(session), token)),
           showClosingErrorDialog: (message) => showErrorDialog({ ...(message === undefined ? {} : { message }), popTwice: true }),
-          connectionText: () => localizedErrorMessage(appLocalizationsOf(language.languageCode)),
+          texts: () => appLocalizationsOf(language.languageCode),
           close: () => navigator.pop(),
           popToFirst: () => navigator.popToFirst(),
         });

@@ -11,7 +11,6 @@
  *     showErrorDialog?: (options: ErrorDialogOptions) => void;   // the app's dialog when not given
  *   }
  *   enrolAfterOtp(context: EnrolmentContext): Promise<void>     // shows its own failures, never rejects
- *   enrolmentFailureMessage(error: unknown, texts: AppLocalizations): string | undefined
  *
  * and, free of any screen code, in ./deviceEnrolment.ts:
  *   enrolDevice(session: SessionState, phoneNumber: string): Promise<boolean>
@@ -30,8 +29,9 @@
 
 import type { Navigator } from '../../routing/navigation.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
-import { type ErrorDialogOptions, localizedErrorMessage, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { MessageError } from '../../net/errors.ts';
+import { type ErrorDialogOptions, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
 import { enrolDevice, fetchEnrolledUser, memberExistsAndActivated, routeAfterEnrolment } from './deviceEnrolment.ts';
 import type { SessionState } from '../sessionState.ts';
 
@@ -49,12 +49,6 @@ export interface EnrolmentContext {
   showErrorDialog?: (options: ErrorDialogOptions) => void;
 }
 
-/** The dialog text for a failed enrolment; undefined means the dialog's default text. */
-export function enrolmentFailureMessage(error: unknown, texts: AppLocalizations): string | undefined {
-  if (error instanceof MessageError) return error.message;
-  if (error instanceof NetworkError) return localizedErrorMessage(texts);
-  return undefined;
-}
 
 /**
  * What follows a matching code: enrol, read the user record with a token used for that call
@@ -76,7 +70,7 @@ export async function enrolAfterOtp(context: EnrolmentContext): Promise<void> {
       if (context.isShown()) navigator.replace('/enroll');
       return;
     }
-    const message = enrolmentFailureMessage(error, texts);
+    const message = failureText(error, texts);
     (context.showErrorDialog ?? showErrorDialog)(message === undefined ? {} : { message });
     context.focusCode();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { EnterPhoneNumberForm, keepPhoneDigits, type EnterPhoneNumberDependencies } from './enterPhoneNumberState.ts';
@@ -11,6 +12,7 @@ function makeForm(overrides: Partial<EnterPhoneNumberDependencies> = {}) {
     appSignature: vi.fn(async () => ''),
     requestOtpSms: vi.fn(async () => '4821'),
     invalidNumberText: () => 'Please enter a valid phone number.',
+    texts: () => lookupAppLocalizations('en'),
     openOtpScreen: vi.fn(),
     returnToFirstRoute: vi.fn(),
     showErrorDialog: vi.fn(),

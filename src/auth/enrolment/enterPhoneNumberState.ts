@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
 import { MessageError } from '../../net/errors.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
 
 /** Enrolment takes Ethiopian numbers only. */
@@ -28,6 +30,8 @@ export interface EnterPhoneNumberDependencies {
   requestOtpSms(phoneNumber: string, signature: string): Promise<string | null>;
   /** The localised "Please enter a valid phone number.". */
   invalidNumberText(): string;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   openOtpScreen(args: OtpPageArguments): void;
   returnToFirstRoute(): void;
   /** Without a message the dialog shows its default text. */
@@ -85,7 +89,7 @@ export class EnterPhoneNumberForm extends ChangeNotifier {
       const verificationCode = await this.#deps.requestOtpSms(this.e164, signature);
       this.#deps.openOtpScreen({ phoneNumber: this.e164, verificationCode });
     } catch (error) {
-      this.#deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      this.#deps.showErrorDialog(failureText(error, this.#deps.texts(), 'none'));
       this.#deps.focusPhone();
     }
     this.busy = false;

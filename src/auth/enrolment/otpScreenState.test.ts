@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
 import { parseSettings } from '../../config/settings.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
@@ -24,6 +25,7 @@ function makeScreen(overrides: Partial<OtpScreenDependencies> = {}) {
       }),
     },
     enrol: vi.fn(async () => undefined),
+    texts: () => lookupAppLocalizations('en'),
     showErrorDialog: vi.fn(),
     focusCode: vi.fn(),
     dismissKeyboard: vi.fn(),

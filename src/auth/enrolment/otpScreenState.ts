@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError } from '../../net/errors.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { OtpAutofillService } from '../../platform/otp-autofill/index.ts';
 
 /** The wait before a new code may be asked for. */
@@ -30,6 +31,8 @@ export interface OtpScreenDependencies {
   autofill: Pick<OtpAutofillService, 'appSignature' | 'listenForCode'>;
   /** The enrolment that follows a good code; it shows its own failures and moves on by itself. */
   enrol(): Promise<void>;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   /** Without a message the dialog shows its default text. */
   showErrorDialog(message?: string): void;
   focusCode(): void;
@@ -158,7 +161,7 @@ export class OtpScreenState extends ChangeNotifier {
       }
     } catch (error) {
       // A failed resend keeps the earlier code and leaves the resend button, so the customer can try again.
-      this.#deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      this.#deps.showErrorDialog(failureText(error, this.#deps.texts(), 'none'));
     } finally {
       this.resending = false;
       if (this.#shown) {

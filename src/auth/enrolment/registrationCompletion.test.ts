@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { feeKeyTextOf, RegistrationCompletionController } from './registrationCompletion.ts';
 
@@ -30,7 +31,7 @@ function makeCompletion(record: unknown = { registered_by: '0911', feeKey: 'regc
     }),
     storeLogin: vi.fn(async (pin: string, token: string) => void steps.push(`store ${pin} ${token}`)),
     showClosingErrorDialog: vi.fn((message?: string) => void steps.push(`dialog ${message ?? '(default)'}`)),
-    connectionText: () => 'Please check your internet connection.',
+    texts: () => lookupAppLocalizations('en'),
     close: vi.fn(() => void steps.push('close')),
     popToFirst: vi.fn(() => void steps.push('first')),
     wait: async (ms: number) => void steps.push(`wait ${ms}`),

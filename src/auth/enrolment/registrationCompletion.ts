@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { failureText } from '../../ui/failureText.ts';
 
 /** The fee group of customers whose registration ends without an account. */
 export const unregisteredFeeKey = 'unccusts';
@@ -24,7 +25,8 @@ export interface RegistrationCompletionDependencies {
   storeLogin(pin: string, token: string): Promise<void>;
   /** The error dialog whose button also closes this screen; without a message its default text. */
   showClosingErrorDialog(message?: string): void;
-  connectionText(): string;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   close(): void;
   popToFirst(): void;
   wait?(ms: number): Promise<void>;
@@ -83,9 +85,7 @@ export class RegistrationCompletionController extends ChangeNotifier {
         this.deps.popToFirst();
       }
     } catch (error) {
-      if (error instanceof MessageError) this.deps.showClosingErrorDialog(error.message);
-      else if (error instanceof NetworkError) this.deps.showClosingErrorDialog(this.deps.connectionText());
-      else this.deps.showClosingErrorDialog();
+      this.deps.showClosingErrorDialog(failureText(error, this.deps.texts()));
     }
     this.busy = false;
     if (this.alive) this.notifyListeners();

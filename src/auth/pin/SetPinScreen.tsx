@@ -5,7 +5,7 @@ import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
 import { useHolder } from '../../state/useHolder.ts';
 import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
-import { localizedErrorMessage, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { PageDot } from '../../ui/PageDot.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
@@ -43,7 +43,7 @@ export default function SetPinScreen() {
         openRegistrationCompletion: (json, pin) => openRegistrationCompletion(navigator, json, pin),
         openBiometricOffer: (pin) => openBiometricOffer(navigator, pin),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        connectionText: () => localizedErrorMessage(appLocalizationsOf(language.languageCode)),
+        texts: () => appLocalizationsOf(language.languageCode),
         close: () => navigator.pop(),
         popToFirst: () => navigator.popToFirst(),
       }),

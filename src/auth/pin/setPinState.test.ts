@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
@@ -50,7 +51,7 @@ function makeScreen(options: Options = {}) {
     openRegistrationCompletion: vi.fn(),
     openBiometricOffer: vi.fn(),
     showErrorDialog: vi.fn(),
-    connectionText: () => 'Please check your internet connection.',
+    texts: () => lookupAppLocalizations('en'),
     close: vi.fn(),
     popToFirst: vi.fn(),
     wait: async (ms: number) => void waits.push(ms),

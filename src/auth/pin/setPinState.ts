@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { failureText, isOtherFailure } from '../../ui/failureText.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
 import { preferenceKeys, secureKeys } from '../../config/storageKeys.ts';
@@ -56,8 +57,8 @@ export interface SetPinDependencies {
   openBiometricOffer(pin: string): void;
   /** The error dialog; without a message its default text. */
   showErrorDialog(message?: string): void;
-  /** "Please check your internet connection." in the current language. */
-  connectionText(): string;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   close(): void;
   popToFirst(): void;
   wait?(ms: number): Promise<void>;
@@ -150,8 +151,8 @@ export class SetPinController extends ChangeNotifier {
         this.onWrongCurrentPin();
       }
     } catch (error) {
-      if (error instanceof MessageError) this.deps.showErrorDialog(error.message);
-      else if (error instanceof NetworkError) this.deps.showErrorDialog(this.deps.connectionText());
+      // A failure without a text of its own shows nothing here.
+      if (!isOtherFailure(error)) this.deps.showErrorDialog(failureText(error, this.deps.texts()));
     }
     this.notifyListeners();
   }

@@ -8,7 +8,7 @@ import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
 import { useNavigator } from '../../routing/navigation.ts';
 import { firstRoute } from '../../routing/routes.ts';
 import { useHolder } from '../../state/useHolder.ts';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { appLifecycle } from '../../platform/app-lifecycle/index.ts';
 import { launchUrl } from '../../platform/launch-url/index.ts';
 import { connectivityService } from '../../platform/network/index.ts';
@@ -51,6 +51,7 @@ export default function EnterPinScreen() {
   const session = useAppHolder('session');
   const biometrics = useAppHolder('biometrics');
   const remoteConfig = useAppHolderOnce('remoteConfig');
+  const language = useAppHolderOnce('language');
   const loadBiometricSettings = useLoadBiometricSettingsFor();
   const texts = useAppLocalizations();
   const screen = useScreenState();
@@ -82,6 +83,7 @@ export default function EnterPinScreen() {
         ussdCode: bankConfig.ussdCode,
         launchUrl,
         loadSupportNumber: async () => (await remoteConfig.loadRemoteConfig()).supportNumber(),
+        texts: () => appLocalizationsOf(language.languageCode),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         showNotice: (message) => showNoticeSnackBar(screen, message === undefined ? {} : { message }),
         // Snack bars are the app's only toasts: the one on top is the one showing.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
 import type { ConnectionStatus } from '../../platform/network/index.ts';
 import { UssdPlatformError } from '../../platform/ussd/index.ts';
@@ -99,6 +100,7 @@ function makeController(options: Options = {}): Fakes {
     ussdCode: '*638#',
     launchUrl: async (url) => void launched.push(url),
     loadSupportNumber: options.supportNumber ?? (async () => 8919),
+    texts: () => lookupAppLocalizations('en'),
     showErrorDialog: vi.fn(),
     showNotice: vi.fn(),
     hideNotice: vi.fn(),

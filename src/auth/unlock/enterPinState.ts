@@ -4,7 +4,8 @@ import { telUrl } from '../../platform/launch-url/index.ts';
 import type { AppLifecycle } from '../../platform/app-lifecycle/index.ts';
 import { isOnline, type ConnectionStatus, type ConnectivityService } from '../../platform/network/index.ts';
 import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../../platform/ussd/index.ts';
-import { MessageError } from '../../net/errors.ts';
+import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 
 export const pinLength = 6;
@@ -53,6 +54,8 @@ export interface EnterPinDependencies {
   launchUrl(url: string): Promise<void>;
   /** The `support_number` of the remote configuration. */
   loadSupportNumber(): Promise<number>;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   /** The error dialog; without a message it says "We are unable to do that right now.". */
   showErrorDialog(message?: string): void;
   /** The floating notice; without a message it says "Authentication failed. Please use your PIN.". */
@@ -174,7 +177,7 @@ export class EnterPinController extends ChangeNotifier {
       // server gave no decision; either way the PIN entry comes back and nothing is counted.
       if (result === 'no') this.registerWrongPin();
     } catch (error) {
-      if (this.mounted) this.deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      if (this.mounted) this.deps.showErrorDialog(failureText(error, this.deps.texts(), 'none'));
     }
     this.checkingPin = false;
     this.rebuild();

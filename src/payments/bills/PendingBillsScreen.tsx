@@ -4,7 +4,7 @@ import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
 import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
 import { useHolder } from '../../state/useHolder.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
-import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -61,6 +61,7 @@ function PendingBillRow({ invoice, texts, disabled, onPay }: { invoice: Invoice;
 export default function PendingBillsScreen() {
   const invoices = useAppHolder('invoices');
   const session = useAppHolderOnce('session');
+  const language = useAppHolderOnce('language');
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   // The arguments are read once, as the screen was opened.
@@ -70,6 +71,7 @@ export default function PendingBillsScreen() {
       new PendingBillsForm({
         invoices,
         session,
+        texts: () => appLocalizationsOf(language.languageCode),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         openInvoiceDetails: (invoice) => openInvoiceDetails(navigator, invoice),
         afterFirstFrame,

@@ -42,6 +42,7 @@ function setUp(overrides: Partial<PendingBillsDependencies['invoices']> = {}) {
   const deps = {
     invoices: holder,
     session,
+    texts: () => lookupAppLocalizations('en'),
     showErrorDialog: vi.fn<(message?: string) => void>(),
     openInvoiceDetails: vi.fn<(invoice: Invoice) => void>(),
     afterFirstFrame: vi.fn((action: () => void) => {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../state/changeNotifier.ts';
 import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
-import { MessageError } from '../../net/errors.ts';
+import { failureText } from '../../ui/failureText.ts';
 import { formatAmount, formatDate } from '../../ui/format.ts';
 import type { InvoiceState } from '../invoiceState.ts';
 
@@ -52,6 +52,8 @@ export function readBillArguments(args: Readonly<Record<string, unknown>>): Bill
 export interface PendingBillsDependencies {
   invoices: Pick<InvoiceState, 'pendingInvoices' | 'loadPendingInvoices' | 'fetchInvoice'>;
   session: SessionState;
+  /** The current language's texts. */
+  texts(): AppLocalizations;
   /** Without a message the dialog says "We are unable to do that right now.". */
   showErrorDialog(message?: string): void;
   /** Pushes the details page of a looked-up invoice. */
@@ -171,7 +173,7 @@ export class PendingBillsForm extends ChangeNotifier {
       const invoice = await this.deps.invoices.fetchInvoice(this.referenceText, this.deps.session, this.unAuth);
       if (this.mounted) this.deps.openInvoiceDetails(invoice);
     } catch (failure) {
-      if (this.mounted) this.deps.showErrorDialog(failure instanceof MessageError ? failure.message : undefined);
+      if (this.mounted) this.deps.showErrorDialog(failureText(failure, this.deps.texts(), 'none'));
     } finally {
       this.searching = false;
       this.changed();

@@ -3,8 +3,9 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import type { JsonMap } from '../../models/parse.ts';
-import { MessageError, NetworkError, RequestTimeoutError } from '../../net/errors.ts';
-import { type ErrorDialogOptions, localizedErrorMessage } from '../../ui/errorDialog.tsx';
+import { NetworkError } from '../../net/errors.ts';
+import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
 import type { AirtimeState } from '../airtimeState.ts';
 import type { InvoiceState } from '../invoiceState.ts';
 import type { ReceiptArguments, SuccessArguments } from '../receipt/receiptNavigation.ts';
@@ -132,9 +133,8 @@ function startAccountRefresh(deps: ExecutionDependencies): void {
 
 /** What the failure dialog says: a call that timed out is a connection failure, and may still have moved money. */
 function failureDialogText(error: unknown, deps: ExecutionDependencies): { message?: string } {
-  if (error instanceof MessageError) return { message: error.message };
-  if (error instanceof RequestTimeoutError) return { message: localizedErrorMessage(deps.texts()) };
-  return {};
+  const message = failureText(error, deps.texts(), 'timeouts');
+  return message === undefined ? {} : { message };
 }
 
 /**

@@ -3,9 +3,8 @@ import { ChangeNotifier } from '../../state/changeNotifier.ts';
 import { demoGroup } from '../../auth/demoAccount.ts';
 import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
-import { localizedErrorMessage } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
 import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
 
@@ -206,8 +205,7 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
   }
 
   private showFailure(error: unknown): void {
-    if (error instanceof MessageError) this.deps.showErrorDialog({ message: error.message });
-    else if (error instanceof NetworkError) this.deps.showErrorDialog({ message: localizedErrorMessage(this.deps.texts()) });
-    else this.deps.showErrorDialog({});
+    const message = failureText(error, this.deps.texts());
+    this.deps.showErrorDialog(message === undefined ? {} : { message });
   }
 }

@@ -4,6 +4,7 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { JsonMap } from '../../models/parse.ts';
 import { MessageError } from '../../net/errors.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { PickedContact } from '../../ui/pickContact.ts';
 import { formatAmount } from '../../ui/format.ts';
 import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
@@ -325,7 +326,7 @@ export class MoneyForm extends ChangeNotifier {
 
   protected showFailure(failure: unknown): void {
     if (!this.mounted) return;
-    this.deps.showErrorDialog(failure instanceof MessageError ? failure.message : undefined);
+    this.deps.showErrorDialog(failureText(failure, this.deps.texts(), 'none'));
   }
 
   protected setBusy(busy: boolean): void {
