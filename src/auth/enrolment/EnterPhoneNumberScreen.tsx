@@ -1,10 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
 import { IonInput } from '../../ui/screenIonComponents.ts';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
@@ -14,19 +13,18 @@ import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { EnterPhoneNumberForm } from './enterPhoneNumberState.ts';
+import { EnterPhoneNumberController } from './enterPhoneNumberController.ts';
 import { leaveEnrolment } from './leaveEnrolment.ts';
 import { openOtpScreen } from './otpRoute.ts';
 import '../../ui/textStyles.css';
 import './enrolmentScreens.css';
-import { ScreenLinks } from '../../state/screenLinks.ts';
 
-/** What the form reaches of the view: the mounted field, the current language and router. */
-class ViewLinks extends ScreenLinks {
-  input: HTMLIonInputElement | null = null;
+/** The mounted phone field, for the form's focus moves. */
+class PhoneField {
+  #input: HTMLIonInputElement | null = null;
 
   attach(element: HTMLIonInputElement | null): void {
-    this.input = element;
+    this.#input = element;
     void element?.getInputElement().then((input) => {
       input.setAttribute('data-testid', 'phone-input');
       // Ionic offers no prop for the autofill hint of a national number.
@@ -34,8 +32,8 @@ class ViewLinks extends ScreenLinks {
     });
   }
 
-  focusPhone(): void {
-    void this.input?.setFocus();
+  focus(): void {
+    void this.#input?.setFocus();
   }
 }
 
@@ -50,49 +48,41 @@ export default function EnterPhoneNumberScreen() {
   const remoteConfig = useAppHolderOnce('remoteConfig');
   const texts = useAppLocalizations();
   const backLabel = useComponentTexts().labels.backButtonTooltip;
-  const navigator = useNavigator();
   const router = useIonRouter();
-  // The form outlives renders; it reads these at the moment it needs them.
-  const [view] = useState(() => new ViewLinks(texts, navigator));
-  useLayoutEffect(() => {
-    view.follow(texts, navigator);
-  });
+  const [field] = useState(() => new PhoneField());
 
-  const [form] = useState(
-    () =>
-      new EnterPhoneNumberForm({
+  const form = useScreenController(
+    (links) =>
+      new EnterPhoneNumberController(links, {
         demoAccountNumber: async () => (await remoteConfig.loadRemoteConfig()).demoAccountNumber(),
         loginDemoAccount: () => session.loginDemoAccount(),
         loadPhoneNumberParser,
         appSignature: () => otpAutofillService().appSignature(),
         requestOtpSms: (phoneNumber, signature) => user.requestOtpSms(phoneNumber, signature),
-        invalidNumberText: () => view.texts.text('enterValidPhoneNumber'),
-        texts: () => view.texts,
-        openOtpScreen: (args) => openOtpScreen(view.navigator, args),
-        returnToFirstRoute: () => view.navigator.popToFirst(),
+        openOtpScreen: (args) => openOtpScreen(links.navigator, args),
+        returnToFirstRoute: () => links.navigator.popToFirst(),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        focusPhone: () => view.focusPhone(),
+        focusPhone: () => field.focus(),
         dismissKeyboard,
       }),
   );
-  useHolder(form);
   // Fetch the parser while the number is typed; a failure here is retried on submit.
   useEffect(() => {
     loadPhoneNumberParser().catch(() => undefined);
   }, []);
 
-  const [attachInput] = useState(() => (element: HTMLIonInputElement | null) => view.attach(element));
+  const [attachInput] = useState(() => (element: HTMLIonInputElement | null) => field.attach(element));
 
   const back = () =>
     void leaveEnrolment(session, () => {
-      if (router.canGoBack()) navigator.pop();
-      else navigator.popToFirst();
+      if (router.canGoBack()) form.navigator.pop();
+      else form.navigator.popToFirst();
     });
 
   const submitFromKeyboard = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    void form.submitPhoneNumber().then(() => view.focusPhone());
+    void form.submitPhoneNumber().then(() => field.focus());
   };
 
   return (

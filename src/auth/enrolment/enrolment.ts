@@ -6,7 +6,7 @@
  *     session: SessionState;
  *     navigator: Pick<Navigator, 'replace'>;
  *     texts: AppLocalizations;
- *     isShown: () => boolean;              // OtpScreen is still on screen
+ *     onScreen: () => boolean;             // OtpScreen is still on screen
  *     focusCode: () => void;               // the code field takes the focus after a failure
  *     showErrorDialog?: (options: ErrorDialogOptions) => void;   // the app's dialog when not given
  *   }
@@ -42,7 +42,7 @@ export interface EnrolmentContext {
   navigator: Pick<Navigator, 'replace'>;
   texts: AppLocalizations;
   /** Whether OtpScreen is still on screen. */
-  isShown: () => boolean;
+  onScreen: () => boolean;
   /** Gives the code field the focus after a failure. */
   focusCode: () => void;
   /** The app's error dialog unless a test passes its own. */
@@ -63,11 +63,11 @@ export async function enrolAfterOtp(context: EnrolmentContext): Promise<void> {
     }
     const token = await session.signAccessToken();
     const record = await fetchEnrolledUser(token);
-    if (!context.isShown()) return;
+    if (!context.onScreen()) return;
     navigator.replace(routeAfterEnrolment(record));
   } catch (error) {
     if (error instanceof MessageError && error.message === memberExistsAndActivated) {
-      if (context.isShown()) navigator.replace('/enroll');
+      if (context.onScreen()) navigator.replace('/enroll');
       return;
     }
     const message = failureText(error, texts);

@@ -1,16 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
-import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { PageDot } from '../../ui/PageDot.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
 import { openBiometricOffer, openRegistrationCompletion, setPinOptionsOf } from './setPinNavigation.ts';
-import { newPinLength, removeBiometricKeys, SetPinController } from './setPinState.ts';
+import { newPinLength, removeBiometricKeys, SetPinController } from './setPinController.ts';
 import '../../ui/textStyles.css';
 import './setPin.css';
 import '../../ui/hiddenDigitInput.css';
@@ -23,15 +23,12 @@ export default function SetPinScreen() {
   const session = useAppHolderOnce('session');
   const biometrics = useAppHolderOnce('biometrics');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   const args = useRouteArguments();
   const input = useRef<HTMLInputElement>(null);
-  // The controller outlives renders: it takes the language's texts when it needs them.
-  const language = useAppHolderOnce('language');
 
-  const [controller] = useState(
-    () =>
-      new SetPinController({
+  const controller = useScreenController(
+    (links) =>
+      new SetPinController(links, {
         session,
         ...setPinOptionsOf(args),
         biometricsAvailable: () => biometrics.isBiometricAvailable(),
@@ -40,24 +37,18 @@ export default function SetPinScreen() {
           void biometrics.loadBiometricSettings().catch(() => undefined);
         },
         storeLinkedLogin: async (pin) => void (await storeEnrolmentLogin(session, pin, restoreOf(session))),
-        openRegistrationCompletion: (json, pin) => openRegistrationCompletion(navigator, json, pin),
-        openBiometricOffer: (pin) => openBiometricOffer(navigator, pin),
+        openRegistrationCompletion: (json, pin) => openRegistrationCompletion(links.navigator, json, pin),
+        openBiometricOffer: (pin) => openBiometricOffer(links.navigator, pin),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        texts: () => appLocalizationsOf(language.languageCode),
-        close: () => navigator.pop(),
-        popToFirst: () => navigator.popToFirst(),
+        close: () => links.navigator.pop(),
+        popToFirst: () => links.navigator.popToFirst(),
       }),
   );
-  useHolder(controller);
   useEffect(() => {
-    controller.start();
     // The page slides in first; focusing at once would scroll it mid-transition.
     const focus = setTimeout(() => input.current?.focus(), 300);
-    return () => {
-      clearTimeout(focus);
-      controller.leave();
-    };
-  }, [controller]);
+    return () => clearTimeout(focus);
+  }, []);
 
   const create = controller.workingMode === 'create';
   const title = create ? texts.text('createPinLabel') : texts.text('updatePin');

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
-import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -12,7 +12,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { IonInput, IonRefresher, IonRefresherContent } from '../../ui/screenIonComponents.ts';
 import { openInvoiceDetails } from './invoiceDetails.ts';
-import { PendingBillsForm, pendingBillAmount, pendingBillRows } from './pendingBillsState.ts';
+import { PendingBillsController, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
 import './pendingBills.css';
 
 /** After the first frame has been drawn: a frame, then a task. */
@@ -61,28 +61,20 @@ function PendingBillRow({ invoice, texts, disabled, onPay }: { invoice: Invoice;
 export default function PendingBillsScreen() {
   const invoices = useAppHolder('invoices');
   const session = useAppHolderOnce('session');
-  const language = useAppHolderOnce('language');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   // The arguments are read once, as the screen was opened.
-  const startArgs = useRouteArguments();
-  const [form] = useState(
-    () =>
-      new PendingBillsForm({
+  const form = useScreenController(
+    (links) =>
+      new PendingBillsController(links, {
         invoices,
         session,
-        texts: () => appLocalizationsOf(language.languageCode),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        openInvoiceDetails: (invoice) => openInvoiceDetails(navigator, invoice),
+        openInvoiceDetails: (invoice) => openInvoiceDetails(links.navigator, invoice),
         afterFirstFrame,
         blurAll,
       }),
+    useRouteArguments(),
   );
-  useHolder(form);
-  useEffect(() => {
-    form.start(startArgs);
-    return () => form.leave();
-  }, [form, startArgs]);
 
   const blurOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('ion-input, button, ion-button')) form.blurFields();

@@ -36,7 +36,7 @@ export interface ExecutionSheet extends ExecutionTokens {
   readonly confirmation: TransactionConfirmation;
   readonly type: TransactionType;
   /** Still on screen: neither dismissed by the customer nor closed by the app. */
-  readonly shown: boolean;
+  readonly onScreen: boolean;
   setExecuting(executing: boolean): void;
   /** Closes the sheet; does nothing once it is gone. */
   close(): Promise<void>;
@@ -159,7 +159,7 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
       }
       startAccountRefresh(deps);
     }
-    if (sheet.shown) {
+    if (sheet.onScreen) {
       await sheet.close();
       if (opensReceipt(type)) {
         deps.openReceipt({

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
 import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
-import { isWeakPin, removeBiometricKeys, SetPinController, type PinOption } from './setPinState.ts';
+import { isWeakPin, removeBiometricKeys, SetPinController, type PinOption } from './setPinController.ts';
 
 describe('isWeakPin', () => {
   it.each([
@@ -51,12 +51,11 @@ function makeScreen(options: Options = {}) {
     openRegistrationCompletion: vi.fn(),
     openBiometricOffer: vi.fn(),
     showErrorDialog: vi.fn(),
-    texts: () => lookupAppLocalizations('en'),
     close: vi.fn(),
     popToFirst: vi.fn(),
     wait: async (ms: number) => void waits.push(ms),
   };
-  const controller = new SetPinController(deps);
+  const controller = new SetPinController(testScreenLinks(), deps);
   controller.start();
   const enter = async (pin: string) => {
     controller.onTextChanged(pin);

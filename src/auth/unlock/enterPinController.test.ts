@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
 import type { ConnectionStatus } from '../../platform/network/index.ts';
 import { UssdPlatformError } from '../../platform/ussd/index.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinState.ts';
+import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinController.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 
 const flush = async () => {
@@ -100,13 +100,12 @@ function makeController(options: Options = {}): Fakes {
     ussdCode: '*638#',
     launchUrl: async (url) => void launched.push(url),
     loadSupportNumber: options.supportNumber ?? (async () => 8919),
-    texts: () => lookupAppLocalizations('en'),
     showErrorDialog: vi.fn(),
     showNotice: vi.fn(),
     hideNotice: vi.fn(),
     popToFirst: vi.fn(),
   };
-  const controller = new EnterPinController(deps);
+  const controller = new EnterPinController(testScreenLinks(), deps);
   return {
     controller,
     session,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
 import { parseSettings } from '../../config/settings.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { keepCodeDigits, OtpScreenState, resendTimeText, type OtpScreenDependencies } from './otpScreenState.ts';
+import { keepCodeDigits, OtpScreenController, resendTimeText, type OtpScreenDependencies } from './otpScreenController.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -25,19 +25,18 @@ function makeScreen(overrides: Partial<OtpScreenDependencies> = {}) {
       }),
     },
     enrol: vi.fn(async () => undefined),
-    texts: () => lookupAppLocalizations('en'),
     showErrorDialog: vi.fn(),
     focusCode: vi.fn(),
     dismissKeyboard: vi.fn(),
     ...overrides,
   };
-  const screen = new OtpScreenState(deps);
+  const screen = new OtpScreenController(testScreenLinks(), deps);
   screen.start();
   return { screen, deps, autofill };
 }
 
 /** What the resend line shows now. */
-const resendLine = (screen: OtpScreenState) => (screen.canResend ? 'button' : resendTimeText(screen.remainingSeconds));
+const resendLine = (screen: OtpScreenController) => (screen.canResend ? 'button' : resendTimeText(screen.remainingSeconds));
 
 describe('resendTimeText', () => {
   it.each([

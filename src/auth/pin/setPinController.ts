@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import { failureText, isOtherFailure } from '../../ui/failureText.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
@@ -57,23 +56,17 @@ export interface SetPinDependencies {
   openBiometricOffer(pin: string): void;
   /** The error dialog; without a message its default text. */
   showErrorDialog(message?: string): void;
-  /** The current language's texts. */
-  texts(): AppLocalizations;
   close(): void;
   popToFirst(): void;
   wait?(ms: number): Promise<void>;
 }
 
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The PIN screen's rules: the current PIN when changing, then a new PIN twice, and where a
  * matching pair leads (a change, a registration, or a linked device).
  */
-export class SetPinController extends ChangeNotifier {
+export class SetPinController extends ScreenController {
   private readonly deps: SetPinDependencies;
-  private readonly wait: (ms: number) => Promise<void>;
-  private alive = true;
   /** A completed entry is being handled; typing waits for it. */
   private handling = false;
 
@@ -87,10 +80,9 @@ export class SetPinController extends ChangeNotifier {
   currentPinVerified = false;
   biometricsAvailable = false;
 
-  constructor(deps: SetPinDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: SetPinDependencies) {
+    super(links, deps.wait);
     this.deps = deps;
-    this.wait = deps.wait ?? realWait;
     this.workingMode = deps.mode ?? 'update';
   }
 
@@ -102,8 +94,8 @@ export class SetPinController extends ChangeNotifier {
     return !this.handling;
   }
 
-  start(): void {
-    this.alive = true;
+  override start(): void {
+    super.start();
     void this.deps.biometricsAvailable().then(
       (available) => {
         this.biometricsAvailable = available;
@@ -111,10 +103,6 @@ export class SetPinController extends ChangeNotifier {
       },
       () => undefined,
     );
-  }
-
-  leave(): void {
-    this.alive = false;
   }
 
   /** The field's text after a change: digits only, at most six; the sixth completes the entry. */
@@ -133,7 +121,7 @@ export class SetPinController extends ChangeNotifier {
       else await this.confirmNewPin(pin);
     } finally {
       this.handling = false;
-      if (this.alive) this.notifyListeners();
+      this.notifyOnScreen();
     }
   }
 
@@ -152,7 +140,7 @@ export class SetPinController extends ChangeNotifier {
       }
     } catch (error) {
       // A failure without a text of its own shows nothing here.
-      if (!isOtherFailure(error)) this.deps.showErrorDialog(failureText(error, this.deps.texts()));
+      if (!isOtherFailure(error)) this.deps.showErrorDialog(failureText(error, this.texts));
     }
     this.notifyListeners();
   }
