@@ -18,6 +18,7 @@ import { leaveEnrolment } from './leaveEnrolment.ts';
 import { openOtpScreen } from './otpRoute.ts';
 import '../../ui/textStyles.css';
 import './enrolmentScreens.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
 /** The mounted phone field, for the form's focus moves. */
 class PhoneField {
@@ -35,10 +36,6 @@ class PhoneField {
   focus(): void {
     void this.#input?.setFocus();
   }
-}
-
-function dismissKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** Takes the national part of an Ethiopian number and has a one-time code texted to it. */
@@ -63,7 +60,7 @@ export default function EnterPhoneNumberScreen() {
         returnToFirstRoute: () => links.navigator.popToFirst(),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         focusPhone: () => field.focus(),
-        dismissKeyboard,
+        dismissKeyboard: blurFocusedElement,
       }),
   );
   // Fetch the parser while the number is typed; a failure here is retried on submit.

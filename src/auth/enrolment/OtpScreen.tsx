@@ -13,6 +13,7 @@ import { enrolAfterOtp } from './enrolment.ts';
 import { otpArgumentsOf } from './otpRoute.ts';
 import { codeLength, OtpScreenController, resendTimeText } from './otpScreenController.ts';
 import './enrolmentScreens.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
 /** The mounted code input, for the focus moves. */
 class CodeField {
@@ -25,10 +26,6 @@ class CodeField {
   focus(): void {
     this.#input?.focus();
   }
-}
-
-function dismissKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The one-time code: four cells, the countdown to a resend, and on a good code the enrolment. */
@@ -67,7 +64,7 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
         }),
       showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
       focusCode,
-      dismissKeyboard,
+      dismissKeyboard: blurFocusedElement,
     });
     return controller;
   });

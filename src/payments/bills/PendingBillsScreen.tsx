@@ -14,6 +14,7 @@ import { IonInput, IonRefresher, IonRefresherContent } from '../../ui/screenIonC
 import { openInvoiceDetails } from './invoiceDetails.ts';
 import { PendingBillsController, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
 import './pendingBills.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
 /** After the first frame has been drawn: a frame, then a task. */
 function afterFirstFrame(action: () => void): () => void {
@@ -25,10 +26,6 @@ function afterFirstFrame(action: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
   };
-}
-
-function blurAll(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** Ionic keeps a test hook on its own element; the browser tests type into the native input. */
@@ -71,7 +68,7 @@ export default function PendingBillsScreen() {
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         openInvoiceDetails: (invoice) => openInvoiceDetails(links.navigator, invoice),
         afterFirstFrame,
-        blurAll,
+        blurAll: blurFocusedElement,
       }),
     useRouteArguments(),
   );

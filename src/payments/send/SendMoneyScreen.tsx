@@ -22,6 +22,7 @@ import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import '../forms/moneyForm.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
 /** The inputs as mounted, for the form's focus moves. */
 type MoneyInputs = Record<MoneyField, HTMLIonInputElement | null>;
@@ -70,9 +71,7 @@ export default function SendMoneyScreen() {
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         showTransactionConfirmation,
         focus: (field) => void inputs[field]?.getInputElement().then((input) => input.focus()),
-        blurAll: () => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        },
+        blurAll: blurFocusedElement,
       }),
     useRouteArguments(),
   );
