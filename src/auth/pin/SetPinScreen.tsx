@@ -6,14 +6,13 @@ import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
-import { PageDot } from '../../ui/PageDot.tsx';
+import { HiddenDigitField } from '../../ui/HiddenDigitField.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
 import { openBiometricOffer, openRegistrationCompletion, setPinOptionsOf } from './setPinNavigation.ts';
-import { newPinLength, removeBiometricKeys, SetPinController } from './setPinController.ts';
+import { removeBiometricKeys, SetPinController } from './setPinController.ts';
 import '../../ui/textStyles.css';
 import './setPin.css';
-import '../../ui/hiddenDigitInput.css';
 
 /**
  * Sets the six-digit app PIN: after a registration, after linking, or as a change that first
@@ -62,25 +61,15 @@ export default function SetPinScreen() {
       <IonContent data-screen="SetPinScreen">
         <div className="set-pin">
           <h1 className="set-pin-heading text-title-large">{heading}</h1>
-          <label className="set-pin-field">
-            <input
-              ref={input}
-              className="hidden-digit-input"
-              data-testid="set-pin-input"
-              type="text"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="off"
-              aria-label={heading}
-              value={controller.text}
-              onChange={(event) => controller.onTextChanged(event.target.value)}
-            />
-            <span className="set-pin-cells" aria-hidden="true">
-              {Array.from({ length: newPinLength }, (_, i) => (
-                <PageDot key={i} filled={i < controller.text.length} />
-              ))}
-            </span>
-          </label>
+          <HiddenDigitField
+            digits={controller.text}
+            label={heading}
+            testId="set-pin-input"
+            className="set-pin-field"
+            cellsClassName="set-pin-cells"
+            inputRef={input}
+            onText={(text) => controller.onTextChanged(text)}
+          />
           {controller.weak && (
             <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-weak">
               {`${texts.text('passwordTooWeak')}. ${texts.text('tryAgain')}`}

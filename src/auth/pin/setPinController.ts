@@ -1,10 +1,10 @@
 import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import { failureText, isOtherFailure } from '../../ui/failureText.ts';
+import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
 import { preferenceKeys, secureKeys } from '../../config/storageKeys.ts';
 
-export const newPinLength = 6;
 /** The pause after the current PIN, so the emptied field shows before the check. */
 export const currentPinPauseMs = 200;
 /** The pause after a new PIN, so the sixth dot shows before the field empties. */
@@ -108,10 +108,10 @@ export class SetPinController extends ScreenController {
   /** The field's text after a change: digits only, at most six; the sixth completes the entry. */
   onTextChanged(raw: string): void {
     if (this.handling) return;
-    const next = raw.replace(/[^0-9]/g, '').slice(0, newPinLength);
+    const next = keepPinDigits(raw);
     this.text = next;
     this.notifyListeners();
-    if (next.length === newPinLength) void this.onPinCompleted(next);
+    if (next.length === pinLength) void this.onPinCompleted(next);
   }
 
   async onPinCompleted(pin: string): Promise<void> {

@@ -5,9 +5,9 @@ import type { AppLifecycle } from '../../platform/app-lifecycle/index.ts';
 import { isOnline, type ConnectionStatus, type ConnectivityService } from '../../platform/network/index.ts';
 import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../../platform/ussd/index.ts';
 import { failureText } from '../../ui/failureText.ts';
+import { isDigit, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 
-export const pinLength = 6;
 /** The pause between the sixth digit and the PIN check, so the customer sees the waiting text. */
 export const pinCheckPauseMs = 250;
 
@@ -63,8 +63,6 @@ export interface EnterPinDependencies {
   lockedAppHooks?: LockedAppHooks;
   wait?(ms: number): Promise<void>;
 }
-
-const isDigit = (key: string) => /^[0-9]$/.test(key);
 
 /**
  * The unlock screen's state and actions, apart from its view so that the rules (the pause, the

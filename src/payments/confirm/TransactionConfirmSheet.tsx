@@ -7,7 +7,8 @@ import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
-import { PageDot } from '../../ui/PageDot.tsx';
+import { HiddenDigitField } from '../../ui/HiddenDigitField.tsx';
+import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import { FingerprintIcon } from '../../ui/PinKeypad.tsx';
 import { showSnackMessage } from '../../ui/snackMessage.tsx';
 import { openReceipt, openSuccess } from '../receipt/receiptNavigation.ts';
@@ -18,10 +19,9 @@ import {
   onConfirmationRequests,
   type TransactionConfirmation,
 } from './showTransactionConfirmation.ts';
-import { confirmPinLength, TransactionConfirmSheetController } from './transactionConfirmSheetController.ts';
+import { TransactionConfirmSheetController } from './transactionConfirmSheetController.ts';
 import '../../ui/progressRing.css';
 import './transactionConfirmSheet.css';
-import '../../ui/hiddenDigitInput.css';
 
 const closeIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/></svg>";
@@ -36,10 +36,7 @@ interface PinFieldProps {
   onComplete(pin: string): void;
 }
 
-/**
- * Six round cells over a transparent input, so the phone shows its numeric keyboard and each
- * digit shows only as a filled cell. It is mounted afresh after every check, so it starts empty.
- */
+/** The sheet's PIN field. It is mounted afresh after every check, so it starts empty. */
 function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
   const [digits, setDigits] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -48,31 +45,21 @@ function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
   }, [focusOnMount]);
 
   return (
-    <label className="confirm-pin">
-      <input
-        ref={input}
-        className="hidden-digit-input"
-        data-testid="confirm-pin-input"
-        type="text"
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="off"
-        maxLength={confirmPinLength}
-        aria-label={label}
-        value={digits}
-        onChange={(event) => {
-          const next = event.target.value.replace(/[^0-9]/g, '').slice(0, confirmPinLength);
-          const completed = next.length === confirmPinLength && digits.length < confirmPinLength;
-          setDigits(next);
-          if (completed) onComplete(next);
-        }}
-      />
-      <span className="confirm-pin-cells" aria-hidden="true">
-        {Array.from({ length: confirmPinLength }, (_, i) => (
-          <PageDot key={i} filled={i < digits.length} />
-        ))}
-      </span>
-    </label>
+    <HiddenDigitField
+      digits={digits}
+      label={label}
+      testId="confirm-pin-input"
+      className="confirm-pin"
+      cellsClassName="confirm-pin-cells"
+      inputRef={input}
+      maxLength={pinLength}
+      onText={(text) => {
+        const next = keepPinDigits(text);
+        const completed = next.length === pinLength && digits.length < pinLength;
+        setDigits(next);
+        if (completed) onComplete(next);
+      }}
+    />
   );
 }
 

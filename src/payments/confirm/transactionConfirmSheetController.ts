@@ -5,10 +5,9 @@ import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/index.ts';
 import { failureText } from '../../ui/failureText.ts';
+import { isDigit, pinLength } from '../../ui/pinDigits.ts';
 import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
-
-export const confirmPinLength = 6;
 
 /** What the sheet needs of the biometric settings. */
 export interface SheetBiometrics {
@@ -27,8 +26,6 @@ export interface TransactionConfirmSheetDependencies extends ExecutionDependenci
   /** The floating notice; without a message it says "Authentication failed. Please use your PIN.". */
   showSnackMessage(message?: string): void;
 }
-
-const isDigit = (key: string) => /^[0-9]$/.test(key);
 
 /**
  * The confirmation sheet's state and actions: the PIN or biometric check, the wrong-PIN count,
@@ -155,7 +152,7 @@ export class TransactionConfirmSheetController extends ScreenController {
     this.notifyListeners();
     try {
       const digits = await this.deps.biometrics.readPinWithBiometrics();
-      if (digits === null || digits.length !== confirmPinLength || !digits.every(isDigit)) throw new Error('no PIN was read');
+      if (digits === null || digits.length !== pinLength || !digits.every(isDigit)) throw new Error('no PIN was read');
       this.readingBiometrics = false;
       await this.confirmWithPin(digits.join(''));
     } catch (error) {
