@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { bankConfig } from '../../config/bankConfig.ts';
 import { useNavigator } from '../../routing/navigation.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { capturePlatform } from '../../platform/capture/index.ts';
 import { galleryPlatform } from '../../platform/gallery/index.ts';
 import { sharePlatform } from '../../platform/share/index.ts';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { ReceiptHeading } from '../../ui/ReceiptHeading.tsx';
 import { playPaymentSuccessSound } from '../../ui/paymentSuccessSound.ts';
 import { useFlowPageArguments } from '../../routing/flowPage.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -15,7 +15,7 @@ import { captureOffscreen } from './offscreenImage.tsx';
 import { closeFlowPage, receiptArgumentsOf, type ReceiptArguments } from './receiptNavigation.ts';
 import { isCompleted, notCompletedText, receiptFileName, receiptRows, receiptSuccessText } from './receiptRows.ts';
 import { TransactionReceiptController } from './transactionReceiptController.ts';
-import { productName, TransferSlip } from './TransferSlip.tsx';
+import { TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
 
 export interface TransactionReceiptProps extends ReceiptArguments {
@@ -55,11 +55,7 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
           <IonTitle>Transfer receipt</IonTitle>
         </IonToolbar>
         <div className="transaction-receipt-body">
-          <img className="transaction-receipt-logo" src={bankConfig.introImage} alt="" />
-          <h2 className="transaction-receipt-heading">
-            {productName}
-            {bankConfig.bankName}
-          </h2>
+          <ReceiptHeading classPrefix="transaction-receipt" />
           <table className="transaction-receipt-rows">
             <tbody>
               {rows.map((row) => (
