@@ -10,7 +10,7 @@ import { HiddenDigitField } from '../../ui/HiddenDigitField.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
 import { openBiometricOffer, openRegistrationCompletion, setPinOptionsOf } from './setPinNavigation.ts';
-import { removeBiometricKeys, SetPinController } from './setPinController.ts';
+import { SetPinController } from './setPinController.ts';
 import '../../ui/textStyles.css';
 import './setPin.css';
 
@@ -31,10 +31,7 @@ export default function SetPinScreen() {
         session,
         ...setPinOptionsOf(args),
         biometricsAvailable: () => biometrics.isBiometricAvailable(),
-        switchBiometricsOff: async () => {
-          await removeBiometricKeys(session.storage, session.prefs);
-          void biometrics.loadBiometricSettings().catch(() => undefined);
-        },
+        switchBiometricsOff: () => biometrics.switchOffForNewPin(),
         storeLinkedLogin: async (pin) => void (await storeEnrolmentLogin(session, pin, restoreOf(session))),
         openRegistrationCompletion: (json, pin) => openRegistrationCompletion(links.navigator, json, pin),
         openBiometricOffer: (pin) => openBiometricOffer(links.navigator, pin),

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { createPreferencesStore, memoryTextStorage } from '../../platform/preferences/index.ts';
-import { memorySecretBackend, SecureStore } from '../../platform/secure-store/index.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
-import { isWeakPin, removeBiometricKeys, SetPinController, type PinOption } from './setPinController.ts';
+import { isWeakPin, SetPinController, type PinOption } from './setPinController.ts';
 
 describe('isWeakPin', () => {
   it.each([
@@ -168,15 +166,5 @@ describe('SetPinController, a change', () => {
     await enter('246810');
     expect(deps.showErrorDialog.mock.calls).toEqual(dialogs);
     expect(controller).toMatchObject({ workingMode: 'update', text: '' });
-  });
-});
-
-describe('removeBiometricKeys', () => {
-  it('removes the kept PIN and both switches, nothing else', async () => {
-    const secrets = memorySecretBackend({ pin_for_biometric: 'sealed', xoredSecret: 'x' });
-    const prefs = memoryTextStorage({ biometric_unlock: 'true', biometric_transaction: 'true', biometric_txn_limit: '500', mobileNumber: '+251911234567' });
-    await removeBiometricKeys(new SecureStore(secrets), createPreferencesStore(prefs));
-    expect([...secrets.data.keys()]).toEqual(['xoredSecret']);
-    expect([...prefs.data.keys()].sort()).toEqual(['biometric_txn_limit', 'mobileNumber']);
   });
 });

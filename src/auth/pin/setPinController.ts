@@ -3,7 +3,6 @@ import { failureText, isOtherFailure } from '../../ui/failureText.ts';
 import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
-import { preferenceKeys, secureKeys } from '../../config/storageKeys.ts';
 
 /** The pause after the current PIN, so the emptied field shows before the check. */
 export const currentPinPauseMs = 200;
@@ -17,21 +16,6 @@ export function isWeakPin(pin: string): boolean {
   const digits = pin.split('');
   if (digits.every((digit, i) => i === 0 || digit === digits[i - 1])) return true;
   return pin === '123456';
-}
-
-/**
- * A new PIN makes the PIN kept for biometrics useless, so biometric unlock and confirmation go
- * off with it (the amount limit stays for the next time they are switched on).
- */
-export async function removeBiometricKeys(
-  storage: { delete(key: string): Promise<void> },
-  prefs: { remove(key: string): Promise<void> },
-): Promise<void> {
-  await Promise.all([
-    storage.delete(secureKeys.pinForBiometric),
-    prefs.remove(preferenceKeys.biometricUnlock),
-    prefs.remove(preferenceKeys.biometricTransaction),
-  ]);
 }
 
 /** What the PIN screen needs of the session. */
