@@ -12,6 +12,7 @@ import { otpAutofillService } from '../../platform/otp-autofill/index.ts';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { filteredInput } from '../../ui/showFieldText.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { EnterPhoneNumberController } from './enterPhoneNumberController.ts';
 import { leaveEnrolment } from './leaveEnrolment.ts';
@@ -116,10 +117,7 @@ export default function EnterPhoneNumberScreen() {
               type="tel"
               inputmode="tel"
               enterkeyhint="done"
-              onIonInput={(event) => {
-                const kept = form.editPhone(event.detail.value ?? '');
-                if (event.target.value !== kept) event.target.value = kept;
-              }}
+              onIonInput={filteredInput((text) => form.editPhone(text))}
               onKeyDown={submitFromKeyboard}
             />
           </div>

@@ -9,6 +9,7 @@ import { otpAutofillService } from '../../platform/otp-autofill/index.ts';
 import { BackButton } from '../../ui/BackButton.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { showInputText } from '../../ui/showFieldText.ts';
 import { enrolAfterOtp } from './enrolment.ts';
 import { otpArgumentsOf } from './otpRoute.ts';
 import { codeLength, OtpScreenController, resendTimeText } from './otpScreenController.ts';
@@ -116,10 +117,7 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
               inputMode="numeric"
               autoComplete="one-time-code"
               value={screen.code}
-              onChange={(event) => {
-                const kept = screen.editCode(event.target.value);
-                if (event.target.value !== kept) event.target.value = kept;
-              }}
+              onChange={(event) => showInputText(event.target, screen.editCode(event.target.value))}
             />
           </div>
           {screen.wrongCode && (

@@ -11,7 +11,7 @@ import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
-import { showFieldText } from '../../ui/showFieldText.ts';
+import { filteredInput } from '../../ui/showFieldText.ts';
 import { pickContact } from '../../ui/pickContact.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
@@ -120,7 +120,7 @@ export default function SendMoneyScreen() {
             inputmode="tel"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editRecipient(event.detail.value ?? ''))}
+            onIonInput={filteredInput((text) => form.editRecipient(text))}
             onKeyDown={onEnter(() => form.focusField('amount'))}
           />
           <IonInput
@@ -133,7 +133,7 @@ export default function SendMoneyScreen() {
             inputmode="decimal"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editAmount(event.detail.value ?? ''))}
+            onIonInput={filteredInput((text) => form.editAmount(text))}
             onKeyDown={onEnter(() => form.focusField('comment'))}
           />
           <IonInput
