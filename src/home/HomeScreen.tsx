@@ -1,18 +1,16 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { IonFab, IonFabButton } from '../ui/screenIonComponents.ts';
 import { alert, home, notifications, notificationsOutline, qrCodeOutline, refresh, settingsOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState } from 'react';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
-import { useNavigator, type Navigator } from '../routing/navigation.ts';
-import { useHolder } from '../state/useHolder.ts';
+import { useScreenController } from '../state/useScreenController.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { refreshExchangeRate } from '../payments/exchangeRateState.ts';
 import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { preferences } from '../platform/preferences/index.ts';
-import { showSnackMessage, useScreenState } from '../ui/snackMessage.tsx';
+import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
-import { HomeScreenState } from './homeScreenState.ts';
+import { HomeScreenController } from './homeScreenController.ts';
 import { defaultHomeStartHooks } from './homeStartHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
 import './home.css';
@@ -28,19 +26,6 @@ const tabItems: readonly { label: TabLabel; icon: string | null; screen: string 
   { label: 'historyLabel', icon: timeOutline, screen: 'TransactionsScreen' },
   { label: 'settingsLabel', icon: settingsOutline, screen: 'SettingsScreen' },
 ];
-
-/** The navigator of the last render, for handlers that run between renders. */
-class LatestNavigator {
-  private navigator: Navigator | null = null;
-
-  use(navigator: Navigator): void {
-    this.navigator = navigator;
-  }
-
-  popToFirst(): void {
-    this.navigator?.popToFirst();
-  }
-}
 
 /** Tabs whose views are not built yet. */
 function TabPlaceholder({ screen }: { screen: string }) {
@@ -63,31 +48,21 @@ export default function HomeScreen() {
   const remoteConfig = useAppHolderOnce('remoteConfig');
   const exchangeRate = useAppHolderOnce('exchangeRate');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
-  const screen = useScreenState();
-  // The state outlives renders; it reaches the router through this.
-  const [router] = useState(() => new LatestNavigator());
-  useLayoutEffect(() => router.use(navigator));
 
-  const [state] = useState(
-    () =>
-      new HomeScreenState({
-        session,
-        homeTab,
-        lifecycle: appLifecycle(),
-        preferences: preferences(),
-        hooks: defaultHomeStartHooks(preferences),
-        checkForUpdate: () =>
-          void remoteConfig.checkForUpdate({ showSnackBar: (bar) => showSnackMessage(screen, { message: bar.text }) }),
-        refreshExchangeRate: () => refreshExchangeRate(exchangeRate),
-        popToFirst: () => router.popToFirst(),
-      }),
-  );
-  useHolder(state);
-  useEffect(() => {
-    state.initHomeScreen();
-    return () => state.leave();
-  }, [state]);
+  const state = useScreenController((links) => {
+    const made: HomeScreenController = new HomeScreenController(links, {
+      session,
+      homeTab,
+      lifecycle: appLifecycle(),
+      preferences: preferences(),
+      hooks: defaultHomeStartHooks(preferences),
+      checkForUpdate: () =>
+        void remoteConfig.checkForUpdate({ showSnackBar: (bar) => showSnackMessage(made, { message: bar.text }) }),
+      refreshExchangeRate: () => refreshExchangeRate(exchangeRate),
+      popToFirst: () => links.navigator.popToFirst(),
+    });
+    return made;
+  });
 
   const selected = homeTab.selectedIndex;
   const showsAppBar = selected === 0 || selected === 1;
@@ -110,7 +85,7 @@ export default function HomeScreen() {
               </IonButton>
               <IonButton
                 fill="clear"
-                onClick={() => navigator.push('/notifications-screen')}
+                onClick={() => state.navigator.push('/notifications-screen')}
                 data-testid="home-bell"
                 data-marked={marked ? 'true' : 'false'}
                 className="home-bell"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadPhoneNumberParser } from './phoneNumbers.ts';
+import { loadPhoneNumberParser, numberWithoutPlus } from './phoneNumbers.ts';
 
 describe('loadPhoneNumberParser', () => {
   it.each([
@@ -36,5 +36,11 @@ describe('loadPhoneNumberParser', () => {
   ])('%s is refused for %s', async (text, region) => {
     const parser = await loadPhoneNumberParser();
     expect(parser.isValid(text, region)).toBe(false);
+  });
+});
+
+describe('numberWithoutPlus', () => {
+  it('drops the first character, the "+"', () => {
+    expect(numberWithoutPlus('+251911234567')).toBe('251911234567');
   });
 });

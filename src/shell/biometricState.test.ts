@@ -149,6 +149,19 @@ describe('switching off and single settings', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
+  it('switchOffForNewPin forgets the kept PIN and both switches, keeps the limit, and reads the settings again', async () => {
+    const { state, secrets, prefs } = makeState({
+      secrets: { pin_for_biometric: 'sealed', xoredSecret: 'x' },
+      prefs: { ...allOn, mobileNumber: '+251911234567' },
+    });
+    await state.loadBiometricSettings();
+    await state.switchOffForNewPin();
+    await flushPromises();
+    expect([...secrets.keys()]).toEqual(['xoredSecret']);
+    expect([...prefs.keys()].sort()).toEqual(['biometric_txn_limit', 'mobileNumber']);
+    expect(state).toMatchObject({ unlockEnabled: null, transactionsEnabled: null, transactionLimit: 500 });
+  });
+
   it.each([
     { operation: 'enableBiometricUnlock', from: {}, fields: { unlockEnabled: true }, stored: { biometric_unlock: 'true' } },
     { operation: 'disableBiometricUnlock', from: allOn, fields: { unlockEnabled: null }, stored: { biometric_transaction: 'true', biometric_txn_limit: '500' } },

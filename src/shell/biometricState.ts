@@ -123,11 +123,27 @@ export class BiometricState extends ChangeNotifier {
     this.transactionsEnabled = null;
     this.unlockEnabled = null;
     this.transactionLimit = null;
-    await this.storage.delete(secureKeys.pinForBiometric);
-    await this.prefs.remove(biometricPreferenceKeys.unlock);
-    await this.prefs.remove(biometricPreferenceKeys.transaction);
+    await this.removeKeptPinAndSwitches();
     await this.prefs.remove(biometricPreferenceKeys.transactionLimit);
     this.notifyListeners();
+  }
+
+  /**
+   * A new PIN makes the PIN kept for biometrics useless, so biometric unlock and confirmation go
+   * off with it (the amount limit stays for the next time they are switched on); the settings
+   * are then read again, without waiting.
+   */
+  async switchOffForNewPin(): Promise<void> {
+    await this.removeKeptPinAndSwitches();
+    void this.loadBiometricSettings().catch(() => undefined);
+  }
+
+  private async removeKeptPinAndSwitches(): Promise<void> {
+    await Promise.all([
+      this.storage.delete(secureKeys.pinForBiometric),
+      this.prefs.remove(biometricPreferenceKeys.unlock),
+      this.prefs.remove(biometricPreferenceKeys.transaction),
+    ]);
   }
 
   async enableBiometricUnlock(): Promise<void> {

@@ -1,6 +1,7 @@
 import type {} from '../state/holders.ts';
 import type { Account } from '../models/account.ts';
 import type { NotificationItem } from '../models/notificationItem.ts';
+import { numberWithoutPlus } from '../models/phoneNumbers.ts';
 import {
   deleteAllNotices,
   deleteNotice,
@@ -32,7 +33,7 @@ export class NoCustomerPhoneError extends Error {
 export function customerPhoneOf(session: CustomerSession): string {
   const mobilephone = session.accountOrDefault.mobilephone;
   if (mobilephone === '') throw new NoCustomerPhoneError();
-  return mobilephone.slice(1);
+  return numberWithoutPlus(mobilephone);
 }
 
 // Notices must never disturb the flow that started them: their failures end in the log.

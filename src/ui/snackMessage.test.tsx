@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { MemoryRouter } from 'react-router-dom';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -53,7 +54,9 @@ function renderApp(languageCode = '') {
   language.languageCode = languageCode;
   render(
     <HoldersContext.Provider value={{ language } as unknown as Holders}>
-      <App />
+      <MemoryRouter>
+        <App />
+      </MemoryRouter>
     </HoldersContext.Provider>,
   );
 }

@@ -1,6 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { ScreenController } from '../state/screenController.ts';
+import { useScreenController } from '../state/useScreenController.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import './failureMessages.css';
 
@@ -11,29 +13,12 @@ export const snackBarDuration = 5000;
 
 /** Whether a screen is still in the app; a snack bar asked for by a screen that is gone is dropped. */
 export interface ScreenState {
-  readonly mounted: boolean;
+  readonly onScreen: boolean;
 }
 
-class ScreenPresence implements ScreenState {
-  private shown = false;
-
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
-  }
-}
-
-/** The calling screen's state, to hand to the snack bars from its asynchronous handlers. */
+/** A state for a screen without a controller of its own, to hand to the snack bars from its asynchronous handlers. */
 export function useScreenState(): ScreenState {
-  const [screen] = useState(() => new ScreenPresence());
-  useEffect(() => screen.attach(), [screen]);
-  return screen;
+  return useScreenController((links) => new ScreenController(links));
 }
 
 interface SnackBar {
@@ -49,7 +34,7 @@ let hider: (() => void) | null = null;
 let waiting: SnackBar | null = null;
 
 function request(screen: ScreenState, message: string | undefined, tone: SnackBar['tone']): void {
-  if (!screen.mounted) return;
+  if (!screen.onScreen) return;
   const bar = { message: message ?? null, tone };
   if (presenter) presenter(bar);
   else waiting = bar;

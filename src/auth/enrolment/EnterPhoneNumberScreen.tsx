@@ -1,10 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
 import { IonInput } from '../../ui/screenIonComponents.ts';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
@@ -13,20 +12,21 @@ import { otpAutofillService } from '../../platform/otp-autofill/index.ts';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { filteredInput } from '../../ui/showFieldText.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { EnterPhoneNumberForm } from './enterPhoneNumberState.ts';
+import { EnterPhoneNumberController } from './enterPhoneNumberController.ts';
 import { leaveEnrolment } from './leaveEnrolment.ts';
 import { openOtpScreen } from './otpRoute.ts';
 import '../../ui/textStyles.css';
 import './enrolmentScreens.css';
-import { ScreenLinks } from '../../state/screenLinks.ts';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
-/** What the form reaches of the view: the mounted field, the current language and router. */
-class ViewLinks extends ScreenLinks {
-  input: HTMLIonInputElement | null = null;
+/** The mounted phone field, for the form's focus moves. */
+class PhoneField {
+  #input: HTMLIonInputElement | null = null;
 
   attach(element: HTMLIonInputElement | null): void {
-    this.input = element;
+    this.#input = element;
     void element?.getInputElement().then((input) => {
       input.setAttribute('data-testid', 'phone-input');
       // Ionic offers no prop for the autofill hint of a national number.
@@ -34,13 +34,9 @@ class ViewLinks extends ScreenLinks {
     });
   }
 
-  focusPhone(): void {
-    void this.input?.setFocus();
+  focus(): void {
+    void this.#input?.setFocus();
   }
-}
-
-function dismissKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** Takes the national part of an Ethiopian number and has a one-time code texted to it. */
@@ -50,48 +46,41 @@ export default function EnterPhoneNumberScreen() {
   const remoteConfig = useAppHolderOnce('remoteConfig');
   const texts = useAppLocalizations();
   const backLabel = useComponentTexts().labels.backButtonTooltip;
-  const navigator = useNavigator();
   const router = useIonRouter();
-  // The form outlives renders; it reads these at the moment it needs them.
-  const [view] = useState(() => new ViewLinks(texts, navigator));
-  useLayoutEffect(() => {
-    view.follow(texts, navigator);
-  });
+  const [field] = useState(() => new PhoneField());
 
-  const [form] = useState(
-    () =>
-      new EnterPhoneNumberForm({
+  const form = useScreenController(
+    (links) =>
+      new EnterPhoneNumberController(links, {
         demoAccountNumber: async () => (await remoteConfig.loadRemoteConfig()).demoAccountNumber(),
         loginDemoAccount: () => session.loginDemoAccount(),
         loadPhoneNumberParser,
         appSignature: () => otpAutofillService().appSignature(),
         requestOtpSms: (phoneNumber, signature) => user.requestOtpSms(phoneNumber, signature),
-        invalidNumberText: () => view.texts.text('enterValidPhoneNumber'),
-        openOtpScreen: (args) => openOtpScreen(view.navigator, args),
-        returnToFirstRoute: () => view.navigator.popToFirst(),
+        openOtpScreen: (args) => openOtpScreen(links.navigator, args),
+        returnToFirstRoute: () => links.navigator.popToFirst(),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        focusPhone: () => view.focusPhone(),
-        dismissKeyboard,
+        focusPhone: () => field.focus(),
+        dismissKeyboard: blurFocusedElement,
       }),
   );
-  useHolder(form);
   // Fetch the parser while the number is typed; a failure here is retried on submit.
   useEffect(() => {
     loadPhoneNumberParser().catch(() => undefined);
   }, []);
 
-  const [attachInput] = useState(() => (element: HTMLIonInputElement | null) => view.attach(element));
+  const [attachInput] = useState(() => (element: HTMLIonInputElement | null) => field.attach(element));
 
   const back = () =>
     void leaveEnrolment(session, () => {
-      if (router.canGoBack()) navigator.pop();
-      else navigator.popToFirst();
+      if (router.canGoBack()) form.navigator.pop();
+      else form.navigator.popToFirst();
     });
 
   const submitFromKeyboard = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    void form.submitPhoneNumber().then(() => view.focusPhone());
+    void form.submitPhoneNumber().then(() => field.focus());
   };
 
   return (
@@ -128,10 +117,7 @@ export default function EnterPhoneNumberScreen() {
               type="tel"
               inputmode="tel"
               enterkeyhint="done"
-              onIonInput={(event) => {
-                const kept = form.editPhone(event.detail.value ?? '');
-                if (event.target.value !== kept) event.target.value = kept;
-              }}
+              onIonInput={filteredInput((text) => form.editPhone(text))}
               onKeyDown={submitFromKeyboard}
             />
           </div>

@@ -1,40 +1,32 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
 import { settings } from '../../config/settings.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { otpAutofillService } from '../../platform/otp-autofill/index.ts';
 import { BackButton } from '../../ui/BackButton.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { showInputText } from '../../ui/showFieldText.ts';
 import { enrolAfterOtp } from './enrolment.ts';
 import { otpArgumentsOf } from './otpRoute.ts';
-import { codeLength, OtpScreenState, resendTimeText } from './otpScreenState.ts';
+import { codeLength, OtpScreenController, resendTimeText } from './otpScreenController.ts';
 import './enrolmentScreens.css';
-import { ScreenLinks } from '../../state/screenLinks.ts';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
-/** What the screen state reaches of the view: the code input, whether it is shown, the language and router. */
-class ViewLinks extends ScreenLinks {
-  shown = false;
+/** The mounted code input, for the focus moves. */
+class CodeField {
   #input: HTMLInputElement | null = null;
-
-  setShown(shown: boolean): void {
-    this.shown = shown;
-  }
 
   attach(element: HTMLInputElement | null): void {
     this.#input = element;
   }
 
-  focusCode(): void {
+  focus(): void {
     this.#input?.focus();
   }
-}
-
-function dismissKeyboard(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** The one-time code: four cells, the countdown to a resend, and on a good code the enrolment. */
@@ -52,16 +44,11 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
   const session = useAppHolderOnce('session');
   const user = useAppHolderOnce('user');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
-  // The screen state outlives renders; it reads these at the moment it needs them.
-  const [view] = useState(() => new ViewLinks(texts, navigator));
-  useLayoutEffect(() => {
-    view.follow(texts, navigator);
-  });
+  const [field] = useState(() => new CodeField());
 
-  const [screen] = useState(() => {
-    const focusCode = () => view.focusCode();
-    return new OtpScreenState({
+  const screen = useScreenController((links) => {
+    const focusCode = () => field.focus();
+    const controller: OtpScreenController = new OtpScreenController(links, {
       phoneNumber,
       verificationCode,
       fixedOtpCode: () => settings().fixedOtpCode,
@@ -71,27 +58,19 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
         enrolAfterOtp({
           phoneNumber,
           session,
-          navigator: view.navigator,
-          texts: view.texts,
-          isShown: () => view.shown,
+          navigator: controller.navigator,
+          texts: controller.texts,
+          onScreen: () => controller.onScreen,
           focusCode,
         }),
       showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
       focusCode,
-      dismissKeyboard,
+      dismissKeyboard: blurFocusedElement,
     });
+    return controller;
   });
-  useHolder(screen);
-  useEffect(() => {
-    view.setShown(true);
-    screen.start();
-    view.focusCode();
-    return () => {
-      view.setShown(false);
-      screen.leave();
-    };
-  }, [screen, view]);
-  const [attachInput] = useState(() => (element: HTMLInputElement | null) => view.attach(element));
+  useEffect(() => field.focus(), [field]);
+  const [attachInput] = useState(() => (element: HTMLInputElement | null) => field.attach(element));
 
   const cells = Array.from({ length: codeLength }, (_, index) => screen.code[index] ?? '');
 
@@ -138,10 +117,7 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
               inputMode="numeric"
               autoComplete="one-time-code"
               value={screen.code}
-              onChange={(event) => {
-                const kept = screen.editCode(event.target.value);
-                if (event.target.value !== kept) event.target.value = kept;
-              }}
+              onChange={(event) => showInputText(event.target, screen.editCode(event.target.value))}
             />
           </div>
           {screen.wrongCode && (

@@ -42,7 +42,7 @@ function enrolment(options: { shown?: () => boolean; texts?: typeof english } = 
     session,
     navigator: { replace: vi.fn() },
     texts: options.texts ?? english,
-    isShown: options.shown ?? (() => true),
+    onScreen: options.shown ?? (() => true),
     focusCode: vi.fn(),
     showErrorDialog: vi.fn(),
   };

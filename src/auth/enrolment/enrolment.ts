@@ -6,12 +6,11 @@
  *     session: SessionState;
  *     navigator: Pick<Navigator, 'replace'>;
  *     texts: AppLocalizations;
- *     isShown: () => boolean;              // OtpScreen is still on screen
+ *     onScreen: () => boolean;             // OtpScreen is still on screen
  *     focusCode: () => void;               // the code field takes the focus after a failure
  *     showErrorDialog?: (options: ErrorDialogOptions) => void;   // the app's dialog when not given
  *   }
  *   enrolAfterOtp(context: EnrolmentContext): Promise<void>     // shows its own failures, never rejects
- *   enrolmentFailureMessage(error: unknown, texts: AppLocalizations): string | undefined
  *
  * and, free of any screen code, in ./deviceEnrolment.ts:
  *   enrolDevice(session: SessionState, phoneNumber: string): Promise<boolean>
@@ -30,8 +29,9 @@
 
 import type { Navigator } from '../../routing/navigation.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
-import { type ErrorDialogOptions, localizedErrorMessage, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { MessageError } from '../../net/errors.ts';
+import { type ErrorDialogOptions, showErrorDialog } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
 import { enrolDevice, fetchEnrolledUser, memberExistsAndActivated, routeAfterEnrolment } from './deviceEnrolment.ts';
 import type { SessionState } from '../sessionState.ts';
 
@@ -42,19 +42,13 @@ export interface EnrolmentContext {
   navigator: Pick<Navigator, 'replace'>;
   texts: AppLocalizations;
   /** Whether OtpScreen is still on screen. */
-  isShown: () => boolean;
+  onScreen: () => boolean;
   /** Gives the code field the focus after a failure. */
   focusCode: () => void;
   /** The app's error dialog unless a test passes its own. */
   showErrorDialog?: (options: ErrorDialogOptions) => void;
 }
 
-/** The dialog text for a failed enrolment; undefined means the dialog's default text. */
-export function enrolmentFailureMessage(error: unknown, texts: AppLocalizations): string | undefined {
-  if (error instanceof MessageError) return error.message;
-  if (error instanceof NetworkError) return localizedErrorMessage(texts);
-  return undefined;
-}
 
 /**
  * What follows a matching code: enrol, read the user record with a token used for that call
@@ -69,14 +63,14 @@ export async function enrolAfterOtp(context: EnrolmentContext): Promise<void> {
     }
     const token = await session.signAccessToken();
     const record = await fetchEnrolledUser(token);
-    if (!context.isShown()) return;
+    if (!context.onScreen()) return;
     navigator.replace(routeAfterEnrolment(record));
   } catch (error) {
     if (error instanceof MessageError && error.message === memberExistsAndActivated) {
-      if (context.isShown()) navigator.replace('/enroll');
+      if (context.onScreen()) navigator.replace('/enroll');
       return;
     }
-    const message = enrolmentFailureMessage(error, texts);
+    const message = failureText(error, texts);
     (context.showErrorDialog ?? showErrorDialog)(message === undefined ? {} : { message });
     context.focusCode();
   }

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../routing/navigation.ts';
 import type { RouteArguments } from '../../routing/routes.ts';
-import type { OtpPageArguments } from './enterPhoneNumberState.ts';
+import type { OtpPageArguments } from './enterPhoneNumberController.ts';
 
 /** The one-time-code page, pushed over the phone screen. */
 export const otpRoute = '/otp';

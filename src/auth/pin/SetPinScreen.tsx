@@ -1,19 +1,18 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
-import { appLocalizationsOf, useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
-import { localizedErrorMessage, showErrorDialog } from '../../ui/errorDialog.tsx';
-import { PageDot } from '../../ui/PageDot.tsx';
+import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { HiddenDigitField } from '../../ui/HiddenDigitField.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
 import { openBiometricOffer, openRegistrationCompletion, setPinOptionsOf } from './setPinNavigation.ts';
-import { newPinLength, removeBiometricKeys, SetPinController } from './setPinState.ts';
+import { SetPinController } from './setPinController.ts';
 import '../../ui/textStyles.css';
 import './setPin.css';
-import '../../ui/hiddenDigitInput.css';
 
 /**
  * Sets the six-digit app PIN: after a registration, after linking, or as a change that first
@@ -23,41 +22,29 @@ export default function SetPinScreen() {
   const session = useAppHolderOnce('session');
   const biometrics = useAppHolderOnce('biometrics');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   const args = useRouteArguments();
   const input = useRef<HTMLInputElement>(null);
-  // The controller outlives renders: it takes the language's texts when it needs them.
-  const language = useAppHolderOnce('language');
 
-  const [controller] = useState(
-    () =>
-      new SetPinController({
+  const controller = useScreenController(
+    (links) =>
+      new SetPinController(links, {
         session,
         ...setPinOptionsOf(args),
         biometricsAvailable: () => biometrics.isBiometricAvailable(),
-        switchBiometricsOff: async () => {
-          await removeBiometricKeys(session.storage, session.prefs);
-          void biometrics.loadBiometricSettings().catch(() => undefined);
-        },
+        switchBiometricsOff: () => biometrics.switchOffForNewPin(),
         storeLinkedLogin: async (pin) => void (await storeEnrolmentLogin(session, pin, restoreOf(session))),
-        openRegistrationCompletion: (json, pin) => openRegistrationCompletion(navigator, json, pin),
-        openBiometricOffer: (pin) => openBiometricOffer(navigator, pin),
+        openRegistrationCompletion: (json, pin) => openRegistrationCompletion(links.navigator, json, pin),
+        openBiometricOffer: (pin) => openBiometricOffer(links.navigator, pin),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        connectionText: () => localizedErrorMessage(appLocalizationsOf(language.languageCode)),
-        close: () => navigator.pop(),
-        popToFirst: () => navigator.popToFirst(),
+        close: () => links.navigator.pop(),
+        popToFirst: () => links.navigator.popToFirst(),
       }),
   );
-  useHolder(controller);
   useEffect(() => {
-    controller.start();
     // The page slides in first; focusing at once would scroll it mid-transition.
     const focus = setTimeout(() => input.current?.focus(), 300);
-    return () => {
-      clearTimeout(focus);
-      controller.leave();
-    };
-  }, [controller]);
+    return () => clearTimeout(focus);
+  }, []);
 
   const create = controller.workingMode === 'create';
   const title = create ? texts.text('createPinLabel') : texts.text('updatePin');
@@ -71,25 +58,15 @@ export default function SetPinScreen() {
       <IonContent data-screen="SetPinScreen">
         <div className="set-pin">
           <h1 className="set-pin-heading text-title-large">{heading}</h1>
-          <label className="set-pin-field">
-            <input
-              ref={input}
-              className="hidden-digit-input"
-              data-testid="set-pin-input"
-              type="text"
-              inputMode="numeric"
-              pattern="[0-9]*"
-              autoComplete="off"
-              aria-label={heading}
-              value={controller.text}
-              onChange={(event) => controller.onTextChanged(event.target.value)}
-            />
-            <span className="set-pin-cells" aria-hidden="true">
-              {Array.from({ length: newPinLength }, (_, i) => (
-                <PageDot key={i} filled={i < controller.text.length} />
-              ))}
-            </span>
-          </label>
+          <HiddenDigitField
+            digits={controller.text}
+            label={heading}
+            testId="set-pin-input"
+            className="set-pin-field"
+            cellsClassName="set-pin-cells"
+            inputRef={input}
+            onText={(text) => controller.onTextChanged(text)}
+          />
           {controller.weak && (
             <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-weak">
               {`${texts.text('passwordTooWeak')}. ${texts.text('tryAgain')}`}

@@ -1,15 +1,14 @@
 import '@fontsource/material-icons/latin-400.css';
 import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
 import { restoreOf, storeEnrolmentLogin } from '../enrolment/enrolmentLogin.ts';
 import { biometricOfferPinOf } from './setPinNavigation.ts';
-import { UseBiometricController } from './useBiometricState.ts';
+import { UseBiometricController } from './useBiometricController.ts';
 import '../../ui/progressRing.css';
 import '../../ui/textStyles.css';
 import './useBiometric.css';
@@ -18,20 +17,17 @@ import './useBiometric.css';
 export default function UseBiometricScreen() {
   const session = useAppHolderOnce('session');
   const biometrics = useAppHolderOnce('biometrics');
-  const navigator = useNavigator();
   const args = useRouteArguments();
   const { width, height } = useScreenSize();
-  const [controller] = useState(
-    () =>
-      new UseBiometricController({
+  const controller = useScreenController(
+    (links) =>
+      new UseBiometricController(links, {
         pin: biometricOfferPinOf(args),
         enableBiometrics: (pin) => biometrics.enableBiometrics(pin),
         storeLogin: async (pin) => void (await storeEnrolmentLogin(session, pin, restoreOf(session))),
-        popToFirst: () => navigator.popToFirst(),
+        popToFirst: () => links.navigator.popToFirst(),
       }),
   );
-  useHolder(controller);
-  useEffect(() => controller.start(), [controller]);
 
   return (
     <ScreenPage>

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../routing/navigation.ts';
 import type { RouteArguments } from '../../routing/routes.ts';
-import type { PinOption } from './setPinState.ts';
+import type { PinOption } from './setPinController.ts';
 
 // Route arguments are texts kept in memory only (never in the address or the history), so the
 // registration data and the PIN can travel with the route.

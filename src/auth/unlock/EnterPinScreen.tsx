@@ -1,13 +1,11 @@
 import { toastController } from '@ionic/core/components';
 import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLayoutEffect, useState } from 'react';
 import { bankConfig } from '../../config/bankConfig.ts';
 import { useLoadBiometricSettingsFor } from '../../shell/biometricState.ts';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator } from '../../routing/navigation.ts';
 import { firstRoute } from '../../routing/routes.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useScreenControllerBeforePaint } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { appLifecycle } from '../../platform/app-lifecycle/index.ts';
 import { launchUrl } from '../../platform/launch-url/index.ts';
@@ -17,9 +15,10 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { buildQrPayload, formatFullName } from '../../ui/format.ts';
 import { PageDot } from '../../ui/PageDot.tsx';
 import { FingerprintIcon, PinKeypad } from '../../ui/PinKeypad.tsx';
-import { showNoticeSnackBar, useScreenState } from '../../ui/snackMessage.tsx';
+import { showNoticeSnackBar } from '../../ui/snackMessage.tsx';
 import { OwnQrCode, ownQrValueOf } from './enterPinQr.tsx';
-import { EnterPinController, pinLength } from './enterPinState.ts';
+import { EnterPinController } from './enterPinController.ts';
+import { pinLength } from '../../ui/pinDigits.ts';
 import '../../ui/progressRing.css';
 import '../../ui/textStyles.css';
 import './enterPinScreen.css';
@@ -53,55 +52,45 @@ export default function EnterPinScreen() {
   const remoteConfig = useAppHolderOnce('remoteConfig');
   const loadBiometricSettings = useLoadBiometricSettingsFor();
   const texts = useAppLocalizations();
-  const screen = useScreenState();
-  const navigator = useNavigator();
-  const location = useLocation();
-  // The controller outlives renders; it reaches the router through these.
-  const router = useRef({ navigator, location });
-  useLayoutEffect(() => {
-    router.current = { navigator, location };
-  });
 
-  const [controller] = useState(
-    () =>
-      new EnterPinController({
-        session,
-        biometrics: {
-          get unlockEnabled() {
-            return biometrics.unlockEnabled;
-          },
-          get transactionsEnabled() {
-            return biometrics.transactionsEnabled;
-          },
-          loadBiometricSettings,
-          readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
+  // Started before the first paint, so the offline view never flashes while the first
+  // connectivity check runs.
+  const controller = useScreenControllerBeforePaint((links) => {
+    const made: EnterPinController = new EnterPinController(links, {
+      session,
+      biometrics: {
+        get unlockEnabled() {
+          return biometrics.unlockEnabled;
         },
-        connectivity: connectivityService(),
-        lifecycle: appLifecycle(),
-        ussd: ussdPlatform(),
-        ussdCode: bankConfig.ussdCode,
-        launchUrl,
-        loadSupportNumber: async () => (await remoteConfig.loadRemoteConfig()).supportNumber(),
-        showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        showNotice: (message) => showNoticeSnackBar(screen, message === undefined ? {} : { message }),
-        // Snack bars are the app's only toasts: the one on top is the one showing.
-        hideNotice: () => void toastController.dismiss().catch(() => undefined),
-        popToFirst: () => {
-          if (router.current.location.pathname !== firstRoute) router.current.navigator.popToFirst();
+        get transactionsEnabled() {
+          return biometrics.transactionsEnabled;
         },
-      }),
-  );
-  useHolder(controller);
-  // Started before the first paint, and drawn again at once, so the offline view never flashes
-  // while the first connectivity check runs.
+        loadBiometricSettings,
+        readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
+      },
+      connectivity: connectivityService(),
+      lifecycle: appLifecycle(),
+      ussd: ussdPlatform(),
+      ussdCode: bankConfig.ussdCode,
+      launchUrl,
+      loadSupportNumber: async () => (await remoteConfig.loadRemoteConfig()).supportNumber(),
+      showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
+      showNotice: (message) => showNoticeSnackBar(made, message === undefined ? {} : { message }),
+      // Snack bars are the app's only toasts: the one on top is the one showing.
+      hideNotice: () => void toastController.dismiss().catch(() => undefined),
+      popToFirst: () => {
+        if (links.pathname !== firstRoute) links.navigator.popToFirst();
+      },
+    });
+    return made;
+  });
+  // Drawn again at once, before the paint: the start has set what the first frame shows.
   const [, setStarted] = useState(false);
   useLayoutEffect(() => {
-    controller.start();
-    // A second render before paint is the point here: the start above has set what it shows.
+    // A second render before paint is the point here.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setStarted(true);
-    return () => controller.leave();
-  }, [controller]);
+  }, []);
 
   const account = session.accountOrDefault;
   const name = account.name === '' ? '' : formatFullName(account.name);

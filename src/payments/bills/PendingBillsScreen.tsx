@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useRouteArguments } from '../../routing/navigation.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
@@ -12,8 +12,9 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { IonInput, IonRefresher, IonRefresherContent } from '../../ui/screenIonComponents.ts';
 import { openInvoiceDetails } from './invoiceDetails.ts';
-import { PendingBillsForm, pendingBillAmount, pendingBillRows } from './pendingBillsState.ts';
+import { PendingBillsController, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
 import './pendingBills.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
 /** After the first frame has been drawn: a frame, then a task. */
 function afterFirstFrame(action: () => void): () => void {
@@ -25,10 +26,6 @@ function afterFirstFrame(action: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
   };
-}
-
-function blurAll(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** Ionic keeps a test hook on its own element; the browser tests type into the native input. */
@@ -62,25 +59,19 @@ export default function PendingBillsScreen() {
   const invoices = useAppHolder('invoices');
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const navigator = useNavigator();
   // The arguments are read once, as the screen was opened.
-  const startArgs = useRouteArguments();
-  const [form] = useState(
-    () =>
-      new PendingBillsForm({
+  const form = useScreenController(
+    (links) =>
+      new PendingBillsController(links, {
         invoices,
         session,
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
-        openInvoiceDetails: (invoice) => openInvoiceDetails(navigator, invoice),
+        openInvoiceDetails: (invoice) => openInvoiceDetails(links.navigator, invoice),
         afterFirstFrame,
-        blurAll,
+        blurAll: blurFocusedElement,
       }),
+    useRouteArguments(),
   );
-  useHolder(form);
-  useEffect(() => {
-    form.start(startArgs);
-    return () => form.leave();
-  }, [form, startArgs]);
 
   const blurOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('ion-input, button, ion-button')) form.blurFields();

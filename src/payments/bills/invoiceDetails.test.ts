@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import type { Navigator } from '../../routing/navigation.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
-import { TransactionConfirmSheetState, type TransactionConfirmSheetDependencies } from '../confirm/transactionConfirmSheetState.ts';
+import { TransactionConfirmSheetController, type TransactionConfirmSheetDependencies } from '../confirm/transactionConfirmSheetController.ts';
 import { billConfirmation, invoiceDetailRows, isPaid, openInvoiceDetails } from './invoiceDetails.ts';
 
 const english = lookupAppLocalizations('en');
@@ -78,7 +79,7 @@ describe('invoice details', () => {
     [10_000, null, false],
     [300, null, true],
   ])('a bill of %o with the biometric limit %o offers biometrics: %o', (amount, limit, shown) => {
-    const sheet = new TransactionConfirmSheetState({
+    const sheet = new TransactionConfirmSheetController(testScreenLinks(), {
       confirmation: billConfirmation({ ...bill, amount }),
       biometrics: { transactionsEnabled: true, transactionLimit: limit, readPinWithBiometrics: async () => null },
     } as unknown as TransactionConfirmSheetDependencies);

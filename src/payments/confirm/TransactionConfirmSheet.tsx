@@ -1,16 +1,16 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
-import { useNavigator } from '../../routing/navigation.ts';
 import { firstRoute } from '../../routing/routes.ts';
-import { useHolder } from '../../state/useHolder.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
-import { PageDot } from '../../ui/PageDot.tsx';
+import { HiddenDigitField } from '../../ui/HiddenDigitField.tsx';
+import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import { FingerprintIcon } from '../../ui/PinKeypad.tsx';
-import { showSnackMessage, useScreenState } from '../../ui/snackMessage.tsx';
+import { showSnackMessage } from '../../ui/snackMessage.tsx';
 import { openReceipt, openSuccess } from '../receipt/receiptNavigation.ts';
 import {
   confirmationClosed,
@@ -19,10 +19,9 @@ import {
   onConfirmationRequests,
   type TransactionConfirmation,
 } from './showTransactionConfirmation.ts';
-import { confirmPinLength, TransactionConfirmSheetState } from './transactionConfirmSheetState.ts';
+import { TransactionConfirmSheetController } from './transactionConfirmSheetController.ts';
 import '../../ui/progressRing.css';
 import './transactionConfirmSheet.css';
-import '../../ui/hiddenDigitInput.css';
 
 const closeIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/></svg>";
@@ -37,10 +36,7 @@ interface PinFieldProps {
   onComplete(pin: string): void;
 }
 
-/**
- * Six round cells over a transparent input, so the phone shows its numeric keyboard and each
- * digit shows only as a filled cell. It is mounted afresh after every check, so it starts empty.
- */
+/** The sheet's PIN field. It is mounted afresh after every check, so it starts empty. */
 function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
   const [digits, setDigits] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -49,31 +45,21 @@ function PinField({ label, focusOnMount, onComplete }: PinFieldProps) {
   }, [focusOnMount]);
 
   return (
-    <label className="confirm-pin">
-      <input
-        ref={input}
-        className="hidden-digit-input"
-        data-testid="confirm-pin-input"
-        type="text"
-        inputMode="numeric"
-        pattern="[0-9]*"
-        autoComplete="off"
-        maxLength={confirmPinLength}
-        aria-label={label}
-        value={digits}
-        onChange={(event) => {
-          const next = event.target.value.replace(/[^0-9]/g, '').slice(0, confirmPinLength);
-          const completed = next.length === confirmPinLength && digits.length < confirmPinLength;
-          setDigits(next);
-          if (completed) onComplete(next);
-        }}
-      />
-      <span className="confirm-pin-cells" aria-hidden="true">
-        {Array.from({ length: confirmPinLength }, (_, i) => (
-          <PageDot key={i} filled={i < digits.length} />
-        ))}
-      </span>
-    </label>
+    <HiddenDigitField
+      digits={digits}
+      label={label}
+      testId="confirm-pin-input"
+      className="confirm-pin"
+      cellsClassName="confirm-pin-cells"
+      inputRef={input}
+      maxLength={pinLength}
+      onText={(text) => {
+        const next = keepPinDigits(text);
+        const completed = next.length === pinLength && digits.length < pinLength;
+        setDigits(next);
+        if (completed) onComplete(next);
+      }}
+    />
   );
 }
 
@@ -92,52 +78,43 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
   const invoices = useAppHolderOnce('invoices');
   const texts = useAppLocalizations();
   const componentTexts = useComponentTexts();
-  const navigator = useNavigator();
   const location = useLocation();
-  const screen = useScreenState();
   const modal = useRef<HTMLIonModalElement>(null);
   const [presented, setPresented] = useState(false);
   // A modal asked to close while it is still opening would open all the same; it closes once open.
   const modalState = useRef({ presented: false, closing: false });
-  // The state outlives renders; it reaches the router and the language through these.
-  const latest = useRef({ navigator, location, texts });
-  useLayoutEffect(() => {
-    latest.current = { navigator, location, texts };
-  });
 
-  const [sheet] = useState(
-    () =>
-      new TransactionConfirmSheetState({
-        confirmation,
-        session,
-        biometrics: {
-          get transactionsEnabled() {
-            return biometrics.transactionsEnabled;
-          },
-          get transactionLimit() {
-            return biometrics.transactionLimit;
-          },
-          readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
+  const sheet = useScreenController((links) => {
+    const made: TransactionConfirmSheetController = new TransactionConfirmSheetController(links, {
+      confirmation,
+      session,
+      biometrics: {
+        get transactionsEnabled() {
+          return biometrics.transactionsEnabled;
         },
-        transfers,
-        airtime,
-        invoices,
-        texts: () => latest.current.texts,
-        showErrorDialog,
-        showSnackMessage: (message) => showSnackMessage(screen, message === undefined ? {} : { message }),
-        openReceipt: (args) => openReceipt(latest.current.navigator, args),
-        openSuccess: (args) => openSuccess(latest.current.navigator, args),
-        closeSheet: async () => {
-          modalState.current.closing = true;
-          if (modalState.current.presented) await modal.current?.dismiss();
+        get transactionLimit() {
+          return biometrics.transactionLimit;
         },
-        popToFirst: () => {
-          if (latest.current.location.pathname !== firstRoute) latest.current.navigator.popToFirst();
-        },
-      }),
-  );
-  useHolder(sheet);
-  useEffect(() => sheet.attach(), [sheet]);
+        readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
+      },
+      transfers,
+      airtime,
+      invoices,
+      texts: () => links.texts,
+      showErrorDialog,
+      showSnackMessage: (message) => showSnackMessage(made, message === undefined ? {} : { message }),
+      openReceipt: (args) => openReceipt(links.navigator, args),
+      openSuccess: (args) => openSuccess(links.navigator, args),
+      closeSheet: async () => {
+        modalState.current.closing = true;
+        if (modalState.current.presented) await modal.current?.dismiss();
+      },
+      popToFirst: () => {
+        if (links.pathname !== firstRoute) links.navigator.popToFirst();
+      },
+    });
+    return made;
+  });
   // The sheet belongs to the screen that asked for it: when that screen goes (the app locked on
   // its return to the foreground, say), the sheet goes too, as if the customer had closed it.
   const [openedOn] = useState(location.pathname);

@@ -49,7 +49,7 @@ type CallName = 'postWalletTransfer' | 'postOtherBankTransfer' | 'postCoreBankin
 interface Run {
   events: string[];
   session: SessionState;
-  sheet: ExecutionSheet & { shown: boolean; executingSeen: boolean[] };
+  sheet: ExecutionSheet & { onScreen: boolean; executingSeen: boolean[] };
   deps: ExecutionDependencies;
   calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<JsonMap | undefined>>>>;
   dialogs: ErrorDialogOptions[];
@@ -86,14 +86,14 @@ function setUp(confirmation: TransactionConfirmation, options: { session?: Sessi
     type: confirmation.type,
     firstToken: 'first-token',
     secondToken: 'second-token',
-    shown: true,
+    onScreen: true,
     executingSeen: [] as boolean[],
     setExecuting(executing: boolean) {
       sheet.executingSeen.push(executing);
     },
     close: vi.fn(async () => {
       events.push('close');
-      sheet.shown = false;
+      sheet.onScreen = false;
     }),
   };
   const deps: ExecutionDependencies = {
@@ -223,7 +223,7 @@ describe('what opens afterwards', () => {
     let release = () => undefined as void;
     run.calls.postWalletTransfer.mockImplementation(() => new Promise((resolve) => (release = () => resolve(walletReply))));
     const done = executeTransaction(run.sheet, run.deps);
-    run.sheet.shown = false;
+    run.sheet.onScreen = false;
     release();
     await done;
     expect(run.events).toEqual(['refresh']);

@@ -3,8 +3,9 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import type { JsonMap } from '../../models/parse.ts';
-import { MessageError, NetworkError, RequestTimeoutError } from '../../net/errors.ts';
-import { type ErrorDialogOptions, localizedErrorMessage } from '../../ui/errorDialog.tsx';
+import { NetworkError } from '../../net/errors.ts';
+import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
 import type { AirtimeState } from '../airtimeState.ts';
 import type { InvoiceState } from '../invoiceState.ts';
 import type { ReceiptArguments, SuccessArguments } from '../receipt/receiptNavigation.ts';
@@ -35,7 +36,7 @@ export interface ExecutionSheet extends ExecutionTokens {
   readonly confirmation: TransactionConfirmation;
   readonly type: TransactionType;
   /** Still on screen: neither dismissed by the customer nor closed by the app. */
-  readonly shown: boolean;
+  readonly onScreen: boolean;
   setExecuting(executing: boolean): void;
   /** Closes the sheet; does nothing once it is gone. */
   close(): Promise<void>;
@@ -132,9 +133,8 @@ function startAccountRefresh(deps: ExecutionDependencies): void {
 
 /** What the failure dialog says: a call that timed out is a connection failure, and may still have moved money. */
 function failureDialogText(error: unknown, deps: ExecutionDependencies): { message?: string } {
-  if (error instanceof MessageError) return { message: error.message };
-  if (error instanceof RequestTimeoutError) return { message: localizedErrorMessage(deps.texts()) };
-  return {};
+  const message = failureText(error, deps.texts(), 'timeouts');
+  return message === undefined ? {} : { message };
 }
 
 /**
@@ -159,7 +159,7 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
       }
       startAccountRefresh(deps);
     }
-    if (sheet.shown) {
+    if (sheet.onScreen) {
       await sheet.close();
       if (opensReceipt(type)) {
         deps.openReceipt({

@@ -1,7 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../models/parse.ts';
+import { memoryTextStorage } from '../../platform/preferences/memory.ts';
+import { createPreferencesStore } from '../../platform/preferences/store.ts';
+import { LanguageState } from '../../shell/languageState.ts';
+import { HoldersContext, type Holders } from '../../state/holders.ts';
 import { replaceAudioPlayerFactory } from '../../platform/audio/index.ts';
 import { replaceCapturePlatform } from '../../platform/capture/index.ts';
 import { replaceGalleryPlatform } from '../../platform/gallery/index.ts';
@@ -9,7 +14,8 @@ import type { ImageFile } from '../../platform/imageFile.ts';
 import { replaceSharePlatform } from '../../platform/share/index.ts';
 import { createWebShare } from '../../platform/share/web.ts';
 import type { ReceiptArguments } from './receiptNavigation.ts';
-import { saveResultDurationMs, TransactionReceipt } from './TransactionReceiptScreen.tsx';
+import { TransactionReceipt } from './TransactionReceiptScreen.tsx';
+import { saveResultDurationMs } from './transactionReceiptController.ts';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
@@ -26,7 +32,14 @@ function receipt(overrides: Partial<ReceiptArguments> = {}) {
     unAuth: false,
     ...overrides,
   };
-  render(<TransactionReceipt {...args} onClose={onClose} />);
+  const language = new LanguageState(createPreferencesStore(memoryTextStorage()));
+  render(
+    <HoldersContext.Provider value={{ language } as unknown as Holders}>
+      <IonReactMemoryRouter initialEntries={['/transaction-receipt']}>
+        <TransactionReceipt {...args} onClose={onClose} />
+      </IonReactMemoryRouter>
+    </HoldersContext.Provider>,
+  );
   return { onClose };
 }
 

@@ -1,26 +1,22 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { bankConfig } from '../../config/bankConfig.ts';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../routing/navigation.ts';
 import { createAudioPlayer } from '../../platform/audio/index.ts';
 import { capturePlatform } from '../../platform/capture/index.ts';
 import { galleryPlatform } from '../../platform/gallery/index.ts';
-import type { ImageFile } from '../../platform/imageFile.ts';
 import { sharePlatform } from '../../platform/share/index.ts';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { ReceiptHeading } from '../../ui/ReceiptHeading.tsx';
 import { playPaymentSuccessSound } from '../../ui/paymentSuccessSound.ts';
 import { useFlowPageArguments } from '../../routing/flowPage.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import { captureOffscreen } from './offscreenImage.tsx';
 import { closeFlowPage, type ReceiptArguments } from './receiptNavigation.ts';
 import { isCompleted, notCompletedText, receiptFileName, receiptRows, receiptSuccessText } from './receiptRows.ts';
-import { productName, TransferSlip } from './TransferSlip.tsx';
+import { TransactionReceiptController } from './transactionReceiptController.ts';
+import { TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
-
-/** How long "Image saved!" or "Failed to save" stays over the receipt. */
-export const saveResultDurationMs = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface TransactionReceiptProps extends ReceiptArguments {
   onClose: () => void;
@@ -30,20 +26,20 @@ export interface TransactionReceiptProps extends ReceiptArguments {
 export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: TransactionReceiptProps) {
   // The receipt's own moment stands in for a missing processing time, on screen and on the slip.
   const [now] = useState(() => new Date());
-  const [sharing, setSharing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [saveSucceeded, setSaveSucceeded] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
-  const shown = useRef(false);
   const completed = isCompleted(source.reply);
   const rows = receiptRows(source, now);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const receipt = useScreenController(
+    (links) =>
+      new TransactionReceiptController(links, {
+        renderReceiptImage: async () => {
+          const blob = await captureOffscreen(<TransferSlip {...source} now={now} />, (element) => capturePlatform().toPng(element));
+          return { name: receiptFileName(source.reply), blob };
+        },
+        shareImage: (image) => sharePlatform().shareImage(image),
+        saveImage: (image) => galleryPlatform().saveImage(image),
+        showErrorDialog: () => showErrorDialog(),
+      }),
+  );
 
   useEffect(() => {
     if (!completed) return;
@@ -52,49 +48,6 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
     return () => player.release();
   }, [completed]);
 
-  async function renderReceiptImage(): Promise<ImageFile> {
-    const blob = await captureOffscreen(<TransferSlip {...source} now={now} />, (element) =>
-      capturePlatform().toPng(element),
-    );
-    return { name: receiptFileName(source.reply), blob };
-  }
-
-  async function shareReceipt(): Promise<void> {
-    setSharing(true);
-    try {
-      await sharePlatform().shareImage(await renderReceiptImage());
-    } catch {
-      // A sheet the customer closed is not a failure; the platform reports it as a result.
-      if (shown.current) showErrorDialog();
-    } finally {
-      if (shown.current) setSharing(false);
-    }
-  }
-
-  async function saveReceiptToGallery(): Promise<void> {
-    setSaveFailed(false);
-    setSaving(true);
-    try {
-      try {
-        await galleryPlatform().saveImage(await renderReceiptImage());
-      } catch {
-        if (!shown.current) return;
-        setSaveFailed(true);
-        await wait(saveResultDurationMs);
-        if (shown.current) setSaveFailed(false);
-        return;
-      }
-      if (!shown.current) return;
-      setSaveSucceeded(true);
-      await wait(saveResultDurationMs);
-      if (shown.current) setSaveSucceeded(false);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  }
-
-  const covered = sharing || saving || saveSucceeded || saveFailed;
-
   return (
     <IonPage className="transaction-receipt" data-screen="TransactionReceiptScreen">
       <IonContent>
@@ -102,11 +55,7 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
           <IonTitle>Transfer receipt</IonTitle>
         </IonToolbar>
         <div className="transaction-receipt-body">
-          <img className="transaction-receipt-logo" src={bankConfig.introImage} alt="" />
-          <h2 className="transaction-receipt-heading">
-            {productName}
-            {bankConfig.bankName}
-          </h2>
+          <ReceiptHeading classPrefix="transaction-receipt" />
           <table className="transaction-receipt-rows">
             <tbody>
               {rows.map((row) => (
@@ -125,10 +74,10 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
       </IonContent>
       <IonFooter className="transaction-receipt-footer">
         <div className="transaction-receipt-actions">
-          <IonButton data-testid="receipt-save" disabled={saving} onClick={() => void saveReceiptToGallery()}>
+          <IonButton data-testid="receipt-save" disabled={receipt.saving} onClick={() => void receipt.saveReceiptToGallery()}>
             Save in gallery
           </IonButton>
-          <IonButton data-testid="receipt-share" disabled={sharing} onClick={() => void shareReceipt()}>
+          <IonButton data-testid="receipt-share" disabled={receipt.sharing} onClick={() => void receipt.shareReceipt()}>
             Share
           </IonButton>
         </div>
@@ -136,14 +85,14 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
           Close
         </IonButton>
       </IonFooter>
-      {covered && (
+      {receipt.covered && (
         <div className="transaction-receipt-overlay" data-testid="receipt-overlay">
-          {saveSucceeded ? (
+          {receipt.saveSucceeded ? (
             <>
               <IonIcon icon={checkmarkCircle} className="transaction-receipt-result-icon" aria-hidden="true" />
               <p>Image saved!</p>
             </>
-          ) : saveFailed ? (
+          ) : receipt.saveFailed ? (
             <>
               <IonIcon icon={closeCircle} className="transaction-receipt-result-icon" aria-hidden="true" />
               <p>Failed to save</p>

@@ -1,8 +1,6 @@
-import { bankConfig } from '../../config/bankConfig.ts';
+import { ReceiptHeading } from '../../ui/ReceiptHeading.tsx';
 import { isCompleted, notCompletedText, receiptRows, slipRows, slipSuccessText, type ReceiptSource } from './receiptRows.ts';
 import './transferSlip.css';
-
-export const productName = 'Zumarin';
 
 export interface TransferSlipProps extends ReceiptSource {
   /** The time shown when the reply has no processing time: the receipt's own. */
@@ -25,11 +23,7 @@ export function TransferSlip({ now, ...source }: TransferSlipProps) {
   const completed = isCompleted(source.reply);
   return (
     <div className="transfer-slip">
-      <img className="transfer-slip-logo" src={bankConfig.introImage} alt="" />
-      <h2 className="transfer-slip-heading">
-        {productName}
-        {bankConfig.bankName}
-      </h2>
+      <ReceiptHeading classPrefix="transfer-slip" />
       <h3 className="transfer-slip-title">Transfer slip</h3>
       <div className="transfer-slip-box">
         {rows.map((row) => (

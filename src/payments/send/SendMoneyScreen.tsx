@@ -1,48 +1,38 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '../../ui/screenIonComponents.ts';
 import { personCircle } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
-import { useHolder } from '../../state/useHolder.ts';
-import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
-import { showFieldText } from '../../ui/showFieldText.ts';
+import { filteredInput } from '../../ui/showFieldText.ts';
 import { pickContact } from '../../ui/pickContact.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { fieldProblemText, SendMoneyForm, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { SendMoneyController } from './sendMoneyController.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
 import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import '../forms/moneyForm.css';
+import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
-/** What the form reaches of the view: the inputs as mounted, and the current language's texts. */
-class ViewLinks {
-  texts: AppLocalizations;
-  readonly inputs: Record<MoneyField, HTMLIonInputElement | null> = { recipient: null, amount: null, comment: null };
-
-  constructor(texts: AppLocalizations) {
-    this.texts = texts;
-  }
-
-  follow(texts: AppLocalizations): void {
-    this.texts = texts;
-  }
-}
+/** The inputs as mounted, for the form's focus moves. */
+type MoneyInputs = Record<MoneyField, HTMLIonInputElement | null>;
 
 const testIds: Record<MoneyField, string> = { recipient: 'send-recipient', amount: 'send-amount', comment: 'send-comment' };
 
 /** Keeps a mounted input for the form's focus moves, with its test hook on the native input (Ionic keeps it off). */
-function linkInput(links: ViewLinks, field: MoneyField) {
+function linkInput(inputs: MoneyInputs, field: MoneyField) {
   return (element: HTMLIonInputElement | null) => {
-    links.inputs[field] = element;
+    inputs[field] = element;
     void element?.getInputElement().then((input) => input.setAttribute('data-testid', testIds[field]));
   };
 }
@@ -63,41 +53,28 @@ export default function SendMoneyScreen() {
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
   const labels = useComponentTexts().labels;
-  const args = useRouteArguments();
-  // The form outlives renders; it reads the language current at the moment it needs a text.
-  const [links] = useState(() => new ViewLinks(texts));
-  useLayoutEffect(() => {
-    links.follow(texts);
-  });
-  const [attachRecipient] = useState(() => linkInput(links, 'recipient'));
-  const [attachAmount] = useState(() => linkInput(links, 'amount'));
-  const [attachComment] = useState(() => linkInput(links, 'comment'));
+  // The sheet's code is fetched while the form is filled in.
+  useEffect(() => preloadConfirmationSheet(), []);
+  const [inputs] = useState<MoneyInputs>(() => ({ recipient: null, amount: null, comment: null }));
+  const [attachRecipient] = useState(() => linkInput(inputs, 'recipient'));
+  const [attachAmount] = useState(() => linkInput(inputs, 'amount'));
+  const [attachComment] = useState(() => linkInput(inputs, 'comment'));
 
-  const [form] = useState(
-    () =>
-      new SendMoneyForm({
+  const form = useScreenController(
+    (links) =>
+      new SendMoneyController(links, {
         transfers,
         session,
-        texts: () => links.texts,
         recents: new RecentRecipients('send_money'),
         loadPhoneNumberParser,
         pickContact: () => pickContact(links.texts),
         showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
         showTransactionConfirmation,
-        focus: (field) => void links.inputs[field]?.getInputElement().then((input) => input.focus()),
-        blurAll: () => {
-          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        },
+        focus: (field) => void inputs[field]?.getInputElement().then((input) => input.focus()),
+        blurAll: blurFocusedElement,
       }),
+    useRouteArguments(),
   );
-  useHolder(form);
-  const [startArgs] = useState(args);
-  useEffect(() => {
-    preloadConfirmationSheet();
-    form.start(startArgs);
-    return () => form.leave();
-  }, [form, startArgs]);
-
   // A tap outside the fields closes the keyboard.
   const blurOutsideFields = (event: MouseEvent) => {
     if (!(event.target instanceof Element) || !event.target.closest('ion-input, button, ion-button')) form.blurFields();
@@ -143,7 +120,7 @@ export default function SendMoneyScreen() {
             inputmode="tel"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editRecipient(event.detail.value ?? ''))}
+            onIonInput={filteredInput((text) => form.editRecipient(text))}
             onKeyDown={onEnter(() => form.focusField('amount'))}
           />
           <IonInput
@@ -156,7 +133,7 @@ export default function SendMoneyScreen() {
             inputmode="decimal"
             enterkeyhint="next"
             autocomplete="off"
-            onIonInput={(event) => showFieldText(event.target, event.detail.event, form.editAmount(event.detail.value ?? ''))}
+            onIonInput={filteredInput((text) => form.editAmount(text))}
             onKeyDown={onEnter(() => form.focusField('comment'))}
           />
           <IonInput

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
 import type { ConnectionStatus } from '../../platform/network/definitions.ts';
 import { UssdPlatformError } from '../../platform/ussd/definitions.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinState.ts';
+import { EnterPinController, pinCheckPauseMs, type EnterPinDependencies, type UnlockBiometrics, type UnlockSession } from './enterPinController.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 
 const flush = async () => {
@@ -104,7 +105,7 @@ function makeController(options: Options = {}): Fakes {
     hideNotice: vi.fn(),
     popToFirst: vi.fn(),
   };
-  const controller = new EnterPinController(deps);
+  const controller = new EnterPinController(testScreenLinks(), deps);
   return {
     controller,
     session,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testScreenLinks } from '../testing/screenLinks.ts';
 import { emptyAccount, type Account } from '../models/account.ts';
-import { HomeScreenState, notificationCounterKey, type HomeScreenDependencies } from './homeScreenState.ts';
+import { HomeScreenController, notificationCounterKey, type HomeScreenDependencies } from './homeScreenController.ts';
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -41,11 +42,11 @@ function fakes({ account = {}, token = 'token', counter = null as number | null 
     refreshExchangeRate: () => void steps.push('refreshExchangeRate'),
     popToFirst: vi.fn(),
   };
-  const state = new HomeScreenState(deps);
+  const state = new HomeScreenController(testScreenLinks(), deps);
   return { state, deps, session, homeTab, steps, resume: () => resume?.(), subscribed: () => resume !== null };
 }
 
-describe('initHomeScreen', () => {
+describe('the start', () => {
   it('starts all eight steps in order, synchronously, though none of them ever ends', () => {
     const { state, session, deps, steps } = fakes({ account: { id: 'u1' } });
     session.fetchCoreBankingAccount.mockImplementation(() => {
@@ -56,7 +57,7 @@ describe('initHomeScreen', () => {
       steps.push(`getNumber ${key}`);
       return never();
     };
-    state.initHomeScreen();
+    state.start();
     expect(steps).toEqual([
       'onResume',
       'watchIncomingLinksMain',
@@ -74,7 +75,7 @@ describe('initHomeScreen', () => {
     deps.checkForUpdate = () => {
       throw new Error('no store');
     };
-    state.initHomeScreen();
+    state.start();
     expect(steps.slice(-2)).toEqual(['refreshExchangeRate', `getNumber ${notificationCounterKey}`]);
   });
 });
@@ -83,7 +84,7 @@ describe('loadAccountOnStart', () => {
   it('with the account loaded fetches only the bank account, shows no loading and no failure', async () => {
     const { state, session } = fakes({ account: { id: 'u1' } });
     session.fetchCoreBankingAccount.mockRejectedValueOnce(new Error('down'));
-    state.initHomeScreen();
+    state.start();
     expect(state.accountLoading).toBe(false);
     await vi.waitFor(() => expect(session.fetchCoreBankingAccount).toHaveBeenCalled());
     await Promise.resolve();
@@ -93,7 +94,7 @@ describe('loadAccountOnStart', () => {
 
   it('without an account loads both, loading until both end', async () => {
     const { state, steps } = fakes();
-    state.initHomeScreen();
+    state.start();
     expect(state.accountLoading).toBe(true);
     await vi.waitFor(() => expect(state.accountLoading).toBe(false));
     expect(steps.filter((step) => step.startsWith('refresh') || step.startsWith('fetch'))).toEqual([
@@ -109,7 +110,7 @@ describe('reloadAccount', () => {
   it.each(['refreshAccount', 'fetchCoreBankingAccount'] as const)('a failing %s marks the load failed; the next reload clears it while it runs', async (call) => {
     const { state, session } = fakes();
     session[call].mockRejectedValueOnce(new Error('503'));
-    state.initHomeScreen();
+    state.start();
     await vi.waitFor(() => expect(state.accountLoadFailed).toBe(true));
     expect(state.accountLoading).toBe(false);
     const retry = state.reloadAccount();
@@ -126,7 +127,7 @@ describe('loadNotificationCounter', () => {
     [5, 5],
   ])('a stored counter of %s reads as %s', async (counter, unread) => {
     const { state } = fakes({ counter });
-    state.initHomeScreen();
+    state.start();
     await state.loadNotificationCounter();
     expect(state.unreadCount).toBe(unread);
   });
@@ -155,7 +156,7 @@ describe('onLogoTap', () => {
 describe('onAppResumed', () => {
   it('with a valid token changes nothing; without one pops to the first route', () => {
     const { state, session, deps, resume } = fakes({ account: { id: 'u1' } });
-    state.initHomeScreen();
+    state.start();
     resume();
     expect(deps.popToFirst).not.toHaveBeenCalled();
     session.validAccessToken = null;
@@ -165,7 +166,7 @@ describe('onAppResumed', () => {
 
   it('stops watching when the screen is left', () => {
     const { state, subscribed } = fakes({ account: { id: 'u1' } });
-    state.initHomeScreen();
+    state.start();
     expect(subscribed()).toBe(true);
     state.leave();
     expect(subscribed()).toBe(false);

@@ -1,15 +1,13 @@
 import { defaultBiometricLimit } from '../../shell/biometricState.ts';
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import { demoGroup } from '../../auth/demoAccount.ts';
 import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
-import { localizedErrorMessage } from '../../ui/errorDialog.tsx';
+import { failureText } from '../../ui/failureText.ts';
+import { isDigit, pinLength } from '../../ui/pinDigits.ts';
 import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
-
-export const confirmPinLength = 6;
 
 /** What the sheet needs of the biometric settings. */
 export interface SheetBiometrics {
@@ -29,14 +27,12 @@ export interface TransactionConfirmSheetDependencies extends ExecutionDependenci
   showSnackMessage(message?: string): void;
 }
 
-const isDigit = (key: string) => /^[0-9]$/.test(key);
-
 /**
  * The confirmation sheet's state and actions: the PIN or biometric check, the wrong-PIN count,
  * and the hand-over to the execution. It is the moment of commitment, so it starts at most one
  * execution in its life, and only while the sheet is on screen.
  */
-export class TransactionConfirmSheetState extends ChangeNotifier {
+export class TransactionConfirmSheetController extends ScreenController {
   wrongPin = false;
   validating = false;
   executing = false;
@@ -47,20 +43,19 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
   readonly confirmation: TransactionConfirmation;
 
   private readonly deps: TransactionConfirmSheetDependencies;
-  private attached = false;
   private isClosed = false;
   private executionStarted = false;
 
-  constructor(deps: TransactionConfirmSheetDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: TransactionConfirmSheetDependencies) {
+    super(links);
     this.deps = deps;
     this.confirmation = deps.confirmation;
     this.type = deps.confirmation.type;
   }
 
   /** On screen: mounted, and neither dismissed by the customer nor closed by the app. */
-  get shown(): boolean {
-    return this.attached && !this.isClosed;
+  override get onScreen(): boolean {
+    return super.onScreen && !this.isClosed;
   }
 
   /** Dismissed by the customer or closed by the app; the modal may still be sliding away. */
@@ -96,14 +91,6 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
     return !this.validating && !this.executing && !this.readingBiometrics && !this.executionStarted;
   }
 
-  /** Called when the sheet's view mounts; the returned function when it unmounts. */
-  attach(): () => void {
-    this.attached = true;
-    return () => {
-      this.attached = false;
-    };
-  }
-
   /** The customer dismissed the sheet (tap outside, drag down, back). */
   dismissed(): void {
     if (this.isClosed) return;
@@ -121,7 +108,7 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
 
   /** The PIN field's six digits, or the PIN read with biometrics. */
   async confirmWithPin(pin: string): Promise<void> {
-    if (!this.shown || this.validating || this.executionStarted) return;
+    if (!this.onScreen || this.validating || this.executionStarted) return;
     const { session } = this.deps;
     this.validating = true;
     this.wrongPin = false;
@@ -139,12 +126,12 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
         this.firstToken = await session.signAuthoritativeToken();
         this.secondToken = await session.signAuthoritativeToken();
         // A sheet closed during the check makes no transaction.
-        if (this.shown) this.startExecution();
+        if (this.onScreen) this.startExecution();
       } else if (result === 'no') {
         // The check has counted it already, on the count every tab shares.
         this.wrongPin = true;
         this.notifyListeners();
-        if (this.shown && session.attempts === lockingPinAttempts) {
+        if (this.onScreen && session.attempts === lockingPinAttempts) {
           // The token is gone: the first route is now the unlock screen.
           void this.closeConfirmSheet();
           this.deps.popToFirst();
@@ -152,7 +139,7 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
       }
       // none: the session was ended, or the server gave no decision; nothing more here.
     } catch (error) {
-      if (this.shown) this.showFailure(error);
+      if (this.onScreen) this.showFailure(error);
     } finally {
       this.validating = false;
       this.notifyListeners();
@@ -160,16 +147,16 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
   }
 
   async confirmWithBiometrics(): Promise<void> {
-    if (!this.shown || !this.biometricButtonEnabled) return;
+    if (!this.onScreen || !this.biometricButtonEnabled) return;
     this.readingBiometrics = true;
     this.notifyListeners();
     try {
       const digits = await this.deps.biometrics.readPinWithBiometrics();
-      if (digits === null || digits.length !== confirmPinLength || !digits.every(isDigit)) throw new Error('no PIN was read');
+      if (digits === null || digits.length !== pinLength || !digits.every(isDigit)) throw new Error('no PIN was read');
       this.readingBiometrics = false;
       await this.confirmWithPin(digits.join(''));
     } catch (error) {
-      if (this.shown) this.deps.showSnackMessage(error instanceof BiometricPlatformError && error.message !== '' ? error.message : undefined);
+      if (this.onScreen) this.deps.showSnackMessage(error instanceof BiometricPlatformError && error.message !== '' ? error.message : undefined);
     } finally {
       this.readingBiometrics = false;
       this.notifyListeners();
@@ -180,15 +167,15 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
   executeTransaction(): Promise<void> {
     if (this.executionStarted) return Promise.resolve();
     this.executionStarted = true;
-    const isShown = () => this.shown;
+    const isOnScreen = () => this.onScreen;
     return executeTransaction(
       {
         confirmation: this.confirmation,
         type: this.type,
         firstToken: this.firstToken,
         secondToken: this.secondToken,
-        get shown() {
-          return isShown();
+        get onScreen() {
+          return isOnScreen();
         },
         setExecuting: (executing) => {
           this.executing = executing;
@@ -206,8 +193,7 @@ export class TransactionConfirmSheetState extends ChangeNotifier {
   }
 
   private showFailure(error: unknown): void {
-    if (error instanceof MessageError) this.deps.showErrorDialog({ message: error.message });
-    else if (error instanceof NetworkError) this.deps.showErrorDialog({ message: localizedErrorMessage(this.deps.texts()) });
-    else this.deps.showErrorDialog({});
+    const message = failureText(error, this.texts);
+    this.deps.showErrorDialog(message === undefined ? {} : { message });
   }
 }

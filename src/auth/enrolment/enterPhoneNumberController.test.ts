@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../../net/errors.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
-import { EnterPhoneNumberForm, keepPhoneDigits, type EnterPhoneNumberDependencies } from './enterPhoneNumberState.ts';
+import { EnterPhoneNumberController, keepPhoneDigits, type EnterPhoneNumberDependencies } from './enterPhoneNumberController.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 function makeForm(overrides: Partial<EnterPhoneNumberDependencies> = {}) {
   const deps: EnterPhoneNumberDependencies = {
@@ -10,7 +11,6 @@ function makeForm(overrides: Partial<EnterPhoneNumberDependencies> = {}) {
     loadPhoneNumberParser,
     appSignature: vi.fn(async () => ''),
     requestOtpSms: vi.fn(async () => '4821'),
-    invalidNumberText: () => 'Please enter a valid phone number.',
     openOtpScreen: vi.fn(),
     returnToFirstRoute: vi.fn(),
     showErrorDialog: vi.fn(),
@@ -18,7 +18,7 @@ function makeForm(overrides: Partial<EnterPhoneNumberDependencies> = {}) {
     dismissKeyboard: vi.fn(),
     ...overrides,
   };
-  return { form: new EnterPhoneNumberForm(deps), deps };
+  return { form: new EnterPhoneNumberController(testScreenLinks(), deps), deps };
 }
 
 async function submit(typed: string, overrides: Partial<EnterPhoneNumberDependencies> = {}) {

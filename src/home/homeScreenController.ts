@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../state/screenController.ts';
 import type { Account } from '../models/account.ts';
 import type { AccountLevel } from '../models/enums.ts';
 import type { AppLifecycle } from '../platform/app-lifecycle/definitions.ts';
@@ -41,7 +41,7 @@ export interface HomeScreenDependencies {
  * count that picks the bell, and the watch that sends a customer whose token ran out back to
  * the first route.
  */
-export class HomeScreenState extends ChangeNotifier {
+export class HomeScreenController extends ScreenController {
   unreadCount = 0;
   accountLoading = false;
   accountLoadFailed = false;
@@ -49,20 +49,23 @@ export class HomeScreenState extends ChangeNotifier {
   levelsSheet: AccountLevel | null = null;
 
   private readonly deps: HomeScreenDependencies;
-  private mounted = false;
   private stopLifecycle: (() => void) | null = null;
 
-  constructor(deps: HomeScreenDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: HomeScreenDependencies) {
+    super(links);
     this.deps = deps;
+  }
+
+  override start(): void {
+    super.start();
+    this.initHomeScreen();
   }
 
   /**
    * Starts every step in order without waiting for any: the counter may arrive before the
    * account, and a slow store or rate page holds nothing up.
    */
-  initHomeScreen(): void {
-    this.mounted = true;
+  private initHomeScreen(): void {
     this.stopLifecycle = this.deps.lifecycle.onResume(() => this.onAppResumed());
     this.run(() => this.deps.hooks.watchIncomingLinksMain());
     void this.loadAccountOnStart();
@@ -73,8 +76,8 @@ export class HomeScreenState extends ChangeNotifier {
     void this.loadNotificationCounter();
   }
 
-  leave(): void {
-    this.mounted = false;
+  override leave(): void {
+    super.leave();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
   }
@@ -95,7 +98,7 @@ export class HomeScreenState extends ChangeNotifier {
   async reloadAccount(): Promise<void> {
     this.accountLoadFailed = false;
     this.accountLoading = true;
-    this.rebuild();
+    this.notifyOnScreen();
     try {
       await this.deps.session.refreshAccount();
       await this.deps.session.fetchCoreBankingAccount();
@@ -103,7 +106,7 @@ export class HomeScreenState extends ChangeNotifier {
       this.accountLoadFailed = true;
     }
     this.accountLoading = false;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   async loadNotificationCounter(): Promise<void> {
@@ -114,7 +117,7 @@ export class HomeScreenState extends ChangeNotifier {
       // An unreadable counter counts as nothing unread.
     }
     this.unreadCount = count !== null && Number.isFinite(count) ? Math.trunc(count) : 0;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   onTabSelected(index: number): void {
@@ -129,17 +132,17 @@ export class HomeScreenState extends ChangeNotifier {
 
   showAccountLevelsSheet(level: AccountLevel): void {
     this.levelsSheet = level;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   closeAccountLevelsSheet(): void {
     this.levelsSheet = null;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   /** Back in the foreground: a token that ran out meanwhile ends the unlocked session's screens. */
   onAppResumed(): void {
-    if (!this.mounted) return;
+    if (!this.onScreen) return;
     if (this.deps.session.validAccessToken === null) this.deps.popToFirst();
   }
 
@@ -149,9 +152,5 @@ export class HomeScreenState extends ChangeNotifier {
     } catch {
       // A step that cannot start must not keep the later ones from starting.
     }
-  }
-
-  private rebuild(): void {
-    if (this.mounted) this.notifyListeners();
   }
 }

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
+import { failureText, isOtherFailure } from '../../ui/failureText.ts';
+import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 import { lockingPinAttempts } from '../sessionState.ts';
-import { preferenceKeys, secureKeys } from '../../config/storageKeys.ts';
 
-export const newPinLength = 6;
 /** The pause after the current PIN, so the emptied field shows before the check. */
 export const currentPinPauseMs = 200;
 /** The pause after a new PIN, so the sixth dot shows before the field empties. */
@@ -17,21 +16,6 @@ export function isWeakPin(pin: string): boolean {
   const digits = pin.split('');
   if (digits.every((digit, i) => i === 0 || digit === digits[i - 1])) return true;
   return pin === '123456';
-}
-
-/**
- * A new PIN makes the PIN kept for biometrics useless, so biometric unlock and confirmation go
- * off with it (the amount limit stays for the next time they are switched on).
- */
-export async function removeBiometricKeys(
-  storage: { delete(key: string): Promise<void> },
-  prefs: { remove(key: string): Promise<void> },
-): Promise<void> {
-  await Promise.all([
-    storage.delete(secureKeys.pinForBiometric),
-    prefs.remove(preferenceKeys.biometricUnlock),
-    prefs.remove(preferenceKeys.biometricTransaction),
-  ]);
 }
 
 /** What the PIN screen needs of the session. */
@@ -56,23 +40,17 @@ export interface SetPinDependencies {
   openBiometricOffer(pin: string): void;
   /** The error dialog; without a message its default text. */
   showErrorDialog(message?: string): void;
-  /** "Please check your internet connection." in the current language. */
-  connectionText(): string;
   close(): void;
   popToFirst(): void;
   wait?(ms: number): Promise<void>;
 }
 
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The PIN screen's rules: the current PIN when changing, then a new PIN twice, and where a
  * matching pair leads (a change, a registration, or a linked device).
  */
-export class SetPinController extends ChangeNotifier {
+export class SetPinController extends ScreenController {
   private readonly deps: SetPinDependencies;
-  private readonly wait: (ms: number) => Promise<void>;
-  private alive = true;
   /** A completed entry is being handled; typing waits for it. */
   private handling = false;
 
@@ -86,10 +64,9 @@ export class SetPinController extends ChangeNotifier {
   currentPinVerified = false;
   biometricsAvailable = false;
 
-  constructor(deps: SetPinDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: SetPinDependencies) {
+    super(links, deps.wait);
     this.deps = deps;
-    this.wait = deps.wait ?? realWait;
     this.workingMode = deps.mode ?? 'update';
   }
 
@@ -101,8 +78,8 @@ export class SetPinController extends ChangeNotifier {
     return !this.handling;
   }
 
-  start(): void {
-    this.alive = true;
+  override start(): void {
+    super.start();
     void this.deps.biometricsAvailable().then(
       (available) => {
         this.biometricsAvailable = available;
@@ -112,17 +89,13 @@ export class SetPinController extends ChangeNotifier {
     );
   }
 
-  leave(): void {
-    this.alive = false;
-  }
-
   /** The field's text after a change: digits only, at most six; the sixth completes the entry. */
   onTextChanged(raw: string): void {
     if (this.handling) return;
-    const next = raw.replace(/[^0-9]/g, '').slice(0, newPinLength);
+    const next = keepPinDigits(raw);
     this.text = next;
     this.notifyListeners();
-    if (next.length === newPinLength) void this.onPinCompleted(next);
+    if (next.length === pinLength) void this.onPinCompleted(next);
   }
 
   async onPinCompleted(pin: string): Promise<void> {
@@ -132,7 +105,7 @@ export class SetPinController extends ChangeNotifier {
       else await this.confirmNewPin(pin);
     } finally {
       this.handling = false;
-      if (this.alive) this.notifyListeners();
+      this.notifyOnScreen();
     }
   }
 
@@ -150,8 +123,8 @@ export class SetPinController extends ChangeNotifier {
         this.onWrongCurrentPin();
       }
     } catch (error) {
-      if (error instanceof MessageError) this.deps.showErrorDialog(error.message);
-      else if (error instanceof NetworkError) this.deps.showErrorDialog(this.deps.connectionText());
+      // A failure without a text of its own shows nothing here.
+      if (!isOtherFailure(error)) this.deps.showErrorDialog(failureText(error, this.texts));
     }
     this.notifyListeners();
   }

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { memoryTextStorage } from '../../platform/preferences/memory.ts';
-import { createPreferencesStore } from '../../platform/preferences/store.ts';
-import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
-import { SecureStore } from '../../platform/secure-store/secureStore.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
-import { isWeakPin, removeBiometricKeys, SetPinController, type PinOption } from './setPinState.ts';
+import { isWeakPin, SetPinController, type PinOption } from './setPinController.ts';
 
 describe('isWeakPin', () => {
   it.each([
@@ -52,12 +49,11 @@ function makeScreen(options: Options = {}) {
     openRegistrationCompletion: vi.fn(),
     openBiometricOffer: vi.fn(),
     showErrorDialog: vi.fn(),
-    connectionText: () => 'Please check your internet connection.',
     close: vi.fn(),
     popToFirst: vi.fn(),
     wait: async (ms: number) => void waits.push(ms),
   };
-  const controller = new SetPinController(deps);
+  const controller = new SetPinController(testScreenLinks(), deps);
   controller.start();
   const enter = async (pin: string) => {
     controller.onTextChanged(pin);
@@ -170,15 +166,5 @@ describe('SetPinController, a change', () => {
     await enter('246810');
     expect(deps.showErrorDialog.mock.calls).toEqual(dialogs);
     expect(controller).toMatchObject({ workingMode: 'update', text: '' });
-  });
-});
-
-describe('removeBiometricKeys', () => {
-  it('removes the kept PIN and both switches, nothing else', async () => {
-    const secrets = memorySecretBackend({ pin_for_biometric: 'sealed', xoredSecret: 'x' });
-    const prefs = memoryTextStorage({ biometric_unlock: 'true', biometric_transaction: 'true', biometric_txn_limit: '500', mobileNumber: '+251911234567' });
-    await removeBiometricKeys(new SecureStore(secrets), createPreferencesStore(prefs));
-    expect([...secrets.data.keys()]).toEqual(['xoredSecret']);
-    expect([...prefs.data.keys()].sort()).toEqual(['biometric_txn_limit', 'mobileNumber']);
   });
 });

@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
 import { telUrl } from '../../platform/launch-url/definitions.ts';
 import type { AppLifecycle } from '../../platform/app-lifecycle/definitions.ts';
 import { isOnline, type ConnectionStatus, type ConnectivityService } from '../../platform/network/definitions.ts';
 import { defaultSubscriptionId, UssdPlatformError, type UssdPlatform } from '../../platform/ussd/definitions.ts';
-import { MessageError } from '../../net/errors.ts';
+import { failureText } from '../../ui/failureText.ts';
+import { isDigit, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
 
-export const pinLength = 6;
 /** The pause between the sixth digit and the PIN check, so the customer sees the waiting text. */
 export const pinCheckPauseMs = 250;
 
@@ -64,15 +64,11 @@ export interface EnterPinDependencies {
   wait?(ms: number): Promise<void>;
 }
 
-const isDigit = (key: string) => /^[0-9]$/.test(key);
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The unlock screen's state and actions, apart from its view so that the rules (the pause, the
  * wrong-PIN count, the automatic biometric prompt, connectivity) can be tested on their own.
  */
-export class EnterPinController extends ChangeNotifier {
+export class EnterPinController extends ScreenController {
   enteredDigits: readonly string[] = [];
   wrongPin = false;
   checkingPin = false;
@@ -84,11 +80,10 @@ export class EnterPinController extends ChangeNotifier {
   connectionStatus: ConnectionStatus = 'none';
 
   private readonly deps: EnterPinDependencies;
-  private mounted = false;
   private stopWatching: (() => void)[] = [];
 
-  constructor(deps: EnterPinDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: EnterPinDependencies) {
+    super(links, deps.wait);
     this.deps = deps;
   }
 
@@ -110,8 +105,8 @@ export class EnterPinController extends ChangeNotifier {
     return !this.checkingPin && !this.biometricPromptOpen && this.deps.biometrics.unlockEnabled === true;
   }
 
-  start(): void {
-    this.mounted = true;
+  override start(): void {
+    super.start();
     this.stopWatching.push(this.deps.lifecycle.onResume(() => this.onResume()));
     const biometricsLoaded = settle(this.deps.biometrics.loadBiometricSettings());
     // A cached account that cannot be read leaves the name and number empty.
@@ -124,18 +119,18 @@ export class EnterPinController extends ChangeNotifier {
     this.stopWatching.push(this.deps.connectivity.onConnectivityChanged((status) => this.updateConnectionStatus(status)));
     // The automatic prompt needs the unlock switch loaded, whichever of the two ends first.
     void Promise.all([connectivityChecked, biometricsLoaded]).then(() => {
-      if (this.mounted && this.online && !this.handingOver) void this.unlockWithBiometrics('Init state');
+      if (this.onScreen && this.online && !this.handingOver) void this.unlockWithBiometrics('Init state');
     });
   }
 
-  leave(): void {
-    this.mounted = false;
+  override leave(): void {
+    super.leave();
     for (const stop of this.stopWatching) stop();
     this.stopWatching = [];
   }
 
   onResume(): void {
-    if (!this.mounted) return;
+    if (!this.onScreen) return;
     if (this.deps.session.validAccessToken === null) this.deps.popToFirst();
     if (this.autoBiometricPending && !this.handingOver) void this.unlockWithBiometrics('App lifecycle change');
     this.autoBiometricPending = false;
@@ -145,7 +140,7 @@ export class EnterPinController extends ChangeNotifier {
   async onUnlockDigit(digit: string): Promise<void> {
     if (!isDigit(digit) || !this.digitsEnabled) return;
     this.enteredDigits = [...this.enteredDigits, digit];
-    this.rebuild();
+    this.notifyOnScreen();
     if (this.enteredDigits.length === pinLength) await this.unlockWithPin();
   }
 
@@ -156,40 +151,40 @@ export class EnterPinController extends ChangeNotifier {
   removeLastDigit(): void {
     if (this.checkingPin || this.enteredDigits.length === 0) return;
     this.enteredDigits = this.enteredDigits.slice(0, -1);
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   async unlockWithPin(): Promise<void> {
     this.deps.hideNotice();
     this.checkingPin = true;
     this.wrongPin = false;
-    this.rebuild();
-    await (this.deps.wait ?? wait)(pinCheckPauseMs);
+    this.notifyOnScreen();
+    await this.wait(pinCheckPauseMs);
     const pin = this.enteredDigits.join('');
     this.enteredDigits = [];
-    this.rebuild();
+    this.notifyOnScreen();
     try {
       const result = await this.deps.session.loginWithPin(pin);
       // yes: the root shows home. none: the session was ended (the root shows the intro) or the
       // server gave no decision; either way the PIN entry comes back and nothing is counted.
       if (result === 'no') this.registerWrongPin();
     } catch (error) {
-      if (this.mounted) this.deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      if (this.onScreen) this.deps.showErrorDialog(failureText(error, this.texts, 'none'));
     }
     this.checkingPin = false;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   /** The check has counted the wrong PIN already, on the count every tab shares. */
   registerWrongPin(): void {
     this.wrongPin = true;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   async unlockWithBiometrics(_reason: BiometricReason): Promise<void> {
     this.autoBiometricPending = false;
     this.biometricPromptOpen = true;
-    this.rebuild();
+    this.notifyOnScreen();
     if (this.deps.biometrics.unlockEnabled === true) {
       try {
         const digits = await this.deps.biometrics.readPinWithBiometrics();
@@ -207,11 +202,11 @@ export class EnterPinController extends ChangeNotifier {
       }
     }
     this.biometricPromptOpen = false;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   showNotice(message?: string): void {
-    if (!this.mounted) return;
+    if (!this.onScreen) return;
     this.deps.hideNotice();
     this.deps.showNotice(message);
   }
@@ -219,22 +214,22 @@ export class EnterPinController extends ChangeNotifier {
   /** A failed read keeps the progress circle; the next change event brings the status. */
   async checkConnectivity(): Promise<void> {
     this.checkingConnection = true;
-    this.rebuild();
+    this.notifyOnScreen();
     let status: ConnectionStatus;
     try {
       status = await this.deps.connectivity.checkConnectivity();
     } catch {
       return;
     }
-    if (!this.mounted) return;
+    if (!this.onScreen) return;
     this.checkingConnection = false;
-    this.rebuild();
+    this.notifyOnScreen();
     this.updateConnectionStatus(status);
   }
 
   updateConnectionStatus(status: ConnectionStatus): void {
     this.connectionStatus = status;
-    this.rebuild();
+    this.notifyOnScreen();
   }
 
   /** With the phone permission the code runs at once; without it the dialler opens with the code typed in. */
@@ -244,7 +239,7 @@ export class EnterPinController extends ChangeNotifier {
       if (await ussd.requestPhonePermission()) await ussd.sendUssdRequest(ussdCode, defaultSubscriptionId);
       else await ussd.openDialler(ussdCode);
     } catch (error) {
-      if (!(error instanceof UssdPlatformError) && this.mounted) this.deps.showErrorDialog();
+      if (!(error instanceof UssdPlatformError) && this.onScreen) this.deps.showErrorDialog();
     }
   }
 
@@ -254,10 +249,6 @@ export class EnterPinController extends ChangeNotifier {
     } catch {
       // Nothing to tell: the customer is offline and can still use USSD.
     }
-  }
-
-  private rebuild(): void {
-    if (this.mounted) this.notifyListeners();
   }
 }
 

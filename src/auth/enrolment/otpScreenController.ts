@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError } from '../../net/errors.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { OtpAutofillService } from '../../platform/otp-autofill/definitions.ts';
 
 /** The wait before a new code may be asked for. */
@@ -40,7 +40,7 @@ export interface OtpScreenDependencies {
  * The one-time-code screen's state. The relay tells the app which code it texted, so the code is
  * checked here on the phone; only a matching code goes on to enrolment.
  */
-export class OtpScreenState extends ChangeNotifier {
+export class OtpScreenController extends ScreenController {
   readonly phoneNumber: string;
   code = '';
   /** The code that passes: the relay's first one, then each resend's. */
@@ -55,10 +55,9 @@ export class OtpScreenState extends ChangeNotifier {
   #countdown: ReturnType<typeof setInterval> | null = null;
   #wrongCodeTimer: ReturnType<typeof setTimeout> | null = null;
   #stopListening: (() => void) | null = null;
-  #shown = false;
 
-  constructor(deps: OtpScreenDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: OtpScreenDependencies) {
+    super(links);
     this.#deps = deps;
     this.phoneNumber = deps.phoneNumber;
     this.heldCode = deps.verificationCode;
@@ -69,16 +68,16 @@ export class OtpScreenState extends ChangeNotifier {
   }
 
   /** The screen is shown: the countdown starts and the autofill listens. */
-  start(): void {
-    if (this.#shown) return;
-    this.#shown = true;
+  override start(): void {
+    if (this.onScreen) return;
+    super.start();
     this.startResendCountdown();
     this.listenForSmsCode();
   }
 
   /** The screen is gone: nothing of it runs on. */
-  leave(): void {
-    this.#shown = false;
+  override leave(): void {
+    super.leave();
     this.#stopCountdown();
     if (this.#wrongCodeTimer !== null) clearTimeout(this.#wrongCodeTimer);
     this.#wrongCodeTimer = null;
@@ -118,10 +117,10 @@ export class OtpScreenState extends ChangeNotifier {
   }
 
   listenForSmsCode(): void {
-    if (!this.#shown) return;
+    if (!this.onScreen) return;
     this.#stopListening?.();
     this.#stopListening = this.#deps.autofill.listenForCode((code) => {
-      if (this.#shown) this.editCode(code);
+      if (this.onScreen) this.editCode(code);
     });
   }
 
@@ -138,7 +137,7 @@ export class OtpScreenState extends ChangeNotifier {
       await this.#deps.enrol();
     } finally {
       this.verifying = false;
-      if (this.#shown) this.notifyListeners();
+      if (this.onScreen) this.notifyListeners();
     }
   }
 
@@ -149,7 +148,7 @@ export class OtpScreenState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const signature = await this.#deps.autofill.appSignature();
-      if (!this.#shown) return;
+      if (!this.onScreen) return;
       const code = await this.#deps.requestOtpSms(this.phoneNumber, signature);
       this.heldCode = code;
       if (code !== null) {
@@ -158,10 +157,10 @@ export class OtpScreenState extends ChangeNotifier {
       }
     } catch (error) {
       // A failed resend keeps the earlier code and leaves the resend button, so the customer can try again.
-      this.#deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      this.#deps.showErrorDialog(failureText(error, this.texts, 'none'));
     } finally {
       this.resending = false;
-      if (this.#shown) {
+      if (this.onScreen) {
         this.#deps.focusCode();
         this.listenForSmsCode();
         this.notifyListeners();

@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import { MessageError } from '../../net/errors.ts';
+import { failureText } from '../../ui/failureText.ts';
 import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
 
 /** Enrolment takes Ethiopian numbers only. */
@@ -26,8 +27,6 @@ export interface EnterPhoneNumberDependencies {
   loadPhoneNumberParser(): Promise<PhoneNumberParser>;
   appSignature(): Promise<string>;
   requestOtpSms(phoneNumber: string, signature: string): Promise<string | null>;
-  /** The localised "Please enter a valid phone number.". */
-  invalidNumberText(): string;
   openOtpScreen(args: OtpPageArguments): void;
   returnToFirstRoute(): void;
   /** Without a message the dialog shows its default text. */
@@ -37,7 +36,7 @@ export interface EnterPhoneNumberDependencies {
 }
 
 /** The phone screen's form: the national number, checked, then a code texted to it. */
-export class EnterPhoneNumberForm extends ChangeNotifier {
+export class EnterPhoneNumberController extends ScreenController {
   phoneText = '';
   phoneProblem: PhoneFieldProblem | null = null;
   /** The number in E.164, kept once it is parsed. */
@@ -46,8 +45,8 @@ export class EnterPhoneNumberForm extends ChangeNotifier {
 
   readonly #deps: EnterPhoneNumberDependencies;
 
-  constructor(deps: EnterPhoneNumberDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: EnterPhoneNumberDependencies) {
+    super(links);
     this.#deps = deps;
   }
 
@@ -79,13 +78,13 @@ export class EnterPhoneNumberForm extends ChangeNotifier {
         return;
       }
       const parser = await this.#deps.loadPhoneNumberParser();
-      if (!parser.isValid(text, enrolmentRegion)) throw new MessageError(this.#deps.invalidNumberText());
+      if (!parser.isValid(text, enrolmentRegion)) throw new MessageError(this.texts.text('enterValidPhoneNumber'));
       this.e164 = parser.toE164(text, enrolmentRegion);
       const signature = await this.#deps.appSignature();
       const verificationCode = await this.#deps.requestOtpSms(this.e164, signature);
       this.#deps.openOtpScreen({ phoneNumber: this.e164, verificationCode });
     } catch (error) {
-      this.#deps.showErrorDialog(error instanceof MessageError ? error.message : undefined);
+      this.#deps.showErrorDialog(failureText(error, this.texts, 'none'));
       this.#deps.focusPhone();
     }
     this.busy = false;

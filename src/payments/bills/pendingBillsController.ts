@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
-import { MessageError } from '../../net/errors.ts';
+import { failureText } from '../../ui/failureText.ts';
 import { formatAmount, formatDate } from '../../ui/format.ts';
 import type { InvoiceState } from '../invoiceState.ts';
 
@@ -66,7 +66,7 @@ export interface PendingBillsDependencies {
  * The pending-bills screen's state: the reference field, the lookup, and the list load whose list
  * itself lives in the invoice holder.
  */
-export class PendingBillsForm extends ChangeNotifier {
+export class PendingBillsController extends ScreenController<[args: Readonly<Record<string, unknown>>]> {
   referenceText = '';
   referenceProblem: ReferenceProblem | null = null;
   loadFailed = false;
@@ -75,13 +75,12 @@ export class PendingBillsForm extends ChangeNotifier {
   unAuth = false;
 
   private readonly deps: PendingBillsDependencies;
-  private mounted = false;
   private argumentsPending = true;
   private latestLoad = 0;
   private cancelScheduled: (() => void) | null = null;
 
-  constructor(deps: PendingBillsDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: PendingBillsDependencies) {
+    super(links);
     this.deps = deps;
   }
 
@@ -102,14 +101,14 @@ export class PendingBillsForm extends ChangeNotifier {
   }
 
   /** The screen is shown: the list loads, and the route's reference is looked up after the first frame. */
-  start(args: Readonly<Record<string, unknown>>): void {
-    this.mounted = true;
+  override start(args: Readonly<Record<string, unknown>>): void {
+    super.start(args);
     this.readBillRouteArguments(args);
     void this.refreshPendingBills();
   }
 
-  leave(): void {
-    this.mounted = false;
+  override leave(): void {
+    super.leave();
     this.cancelScheduled?.();
     this.cancelScheduled = null;
   }
@@ -124,7 +123,7 @@ export class PendingBillsForm extends ChangeNotifier {
     this.notifyListeners();
     this.cancelScheduled = this.deps.afterFirstFrame(() => {
       this.cancelScheduled = null;
-      if (this.mounted) void this.submitBillReference();
+      if (this.onScreen) void this.submitBillReference();
     });
   }
 
@@ -146,7 +145,7 @@ export class PendingBillsForm extends ChangeNotifier {
     const load = ++this.latestLoad;
     this.loading = true;
     this.loadFailed = false;
-    this.changed();
+    this.notifyOnScreen();
     let failed = false;
     try {
       await this.deps.invoices.loadPendingInvoices(this.deps.session);
@@ -156,25 +155,25 @@ export class PendingBillsForm extends ChangeNotifier {
     if (load !== this.latestLoad) return;
     this.loadFailed = failed;
     this.loading = false;
-    this.changed();
+    this.notifyOnScreen();
   }
 
   async submitBillReference(): Promise<void> {
     this.deps.blurAll();
     if (this.searching) return;
     this.referenceProblem = referenceProblem(this.referenceText);
-    this.changed();
+    this.notifyOnScreen();
     if (this.referenceProblem !== null) return;
     this.searching = true;
-    this.changed();
+    this.notifyOnScreen();
     try {
       const invoice = await this.deps.invoices.fetchInvoice(this.referenceText, this.deps.session, this.unAuth);
-      if (this.mounted) this.deps.openInvoiceDetails(invoice);
+      if (this.onScreen) this.deps.openInvoiceDetails(invoice);
     } catch (failure) {
-      if (this.mounted) this.deps.showErrorDialog(failure instanceof MessageError ? failure.message : undefined);
+      if (this.onScreen) this.deps.showErrorDialog(failureText(failure, this.texts, 'none'));
     } finally {
       this.searching = false;
-      this.changed();
+      this.notifyOnScreen();
     }
   }
 
@@ -183,11 +182,7 @@ export class PendingBillsForm extends ChangeNotifier {
     if (this.searching) return;
     this.referenceText = invoice.code;
     this.referenceProblem = null;
-    this.changed();
+    this.notifyOnScreen();
     await this.submitBillReference();
-  }
-
-  private changed(): void {
-    if (this.mounted) this.notifyListeners();
   }
 }

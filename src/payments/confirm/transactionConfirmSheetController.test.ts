@@ -10,10 +10,11 @@ import { memoryTextStorage } from '../../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
 import { SecureStore } from '../../platform/secure-store/secureStore.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
 import { demoPauseMs } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
-import { TransactionConfirmSheetState, type SheetBiometrics } from './transactionConfirmSheetState.ts';
+import { TransactionConfirmSheetController, type SheetBiometrics } from './transactionConfirmSheetController.ts';
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -80,7 +81,7 @@ function makeSheet(options: Options = {}) {
   const closeSheet = vi.fn(async () => undefined);
   const popToFirst = vi.fn();
   const unused = vi.fn(async () => Promise.reject(new Error('not this call')));
-  const sheet = new TransactionConfirmSheetState({
+  const sheet = new TransactionConfirmSheetController(testScreenLinks(), {
     confirmation: { ...transfer, ...options.confirmation },
     session,
     biometrics,
@@ -95,7 +96,8 @@ function makeSheet(options: Options = {}) {
     closeSheet,
     popToFirst,
   });
-  const detach = sheet.attach();
+  sheet.start();
+  const detach = () => sheet.leave();
   return { sheet, session, login, sign, logout, post, readPin, biometrics, dialogs, snacks, pages, closeSheet, popToFirst, detach };
 }
 
@@ -133,7 +135,7 @@ describe('confirmWithPin', () => {
     const { sheet, session, post, dialogs, closeSheet, sign } = makeSheet({ login });
     await sheet.confirmWithPin('111111');
     await flush();
-    expect(sheet).toMatchObject({ wrongPin: expected.wrongPin, validating: false, executing: false, shown: true });
+    expect(sheet).toMatchObject({ wrongPin: expected.wrongPin, validating: false, executing: false, onScreen: true });
     expect(session.attempts).toBe(expected.attempts);
     expect(dialogs).toEqual(expected.dialog ? [expected.dialog] : []);
     expect(sign).not.toHaveBeenCalled();
@@ -165,7 +167,7 @@ describe('confirmWithPin', () => {
     expect(session.validAccessToken).toBeNull();
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(popToFirst).toHaveBeenCalledTimes(1);
-    expect(sheet.shown).toBe(false);
+    expect(sheet.onScreen).toBe(false);
   });
 
   it('opened with 2 attempts left: wrong PINs go on counting, and the one reaching 0 logs out, without returning', async () => {
@@ -431,7 +433,7 @@ describe('biometrics', () => {
     expect(snacks).toEqual([message]);
     expect(login).not.toHaveBeenCalled();
     expect(closeSheet).not.toHaveBeenCalled();
-    expect(sheet).toMatchObject({ shown: true, readingBiometrics: false, biometricButtonEnabled: true });
+    expect(sheet).toMatchObject({ onScreen: true, readingBiometrics: false, biometricButtonEnabled: true });
   });
 
   it('shows no snack bar once the sheet is gone', async () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxAppConfig } from '../../../scripts/appConfig.ts';
 import { parseSettings } from '../../config/settings.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { keepCodeDigits, OtpScreenState, resendTimeText, type OtpScreenDependencies } from './otpScreenState.ts';
+import { keepCodeDigits, OtpScreenController, resendTimeText, type OtpScreenDependencies } from './otpScreenController.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -29,13 +30,13 @@ function makeScreen(overrides: Partial<OtpScreenDependencies> = {}) {
     dismissKeyboard: vi.fn(),
     ...overrides,
   };
-  const screen = new OtpScreenState(deps);
+  const screen = new OtpScreenController(testScreenLinks(), deps);
   screen.start();
   return { screen, deps, autofill };
 }
 
 /** What the resend line shows now. */
-const resendLine = (screen: OtpScreenState) => (screen.canResend ? 'button' : resendTimeText(screen.remainingSeconds));
+const resendLine = (screen: OtpScreenController) => (screen.canResend ? 'button' : resendTimeText(screen.remainingSeconds));
 
 describe('resendTimeText', () => {
   it.each([

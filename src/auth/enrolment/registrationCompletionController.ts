@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
-import { MessageError, NetworkError } from '../../net/errors.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
+import { failureText } from '../../ui/failureText.ts';
 
 /** The fee group of customers whose registration ends without an account. */
 export const unregisteredFeeKey = 'unccusts';
@@ -24,43 +24,33 @@ export interface RegistrationCompletionDependencies {
   storeLogin(pin: string, token: string): Promise<void>;
   /** The error dialog whose button also closes this screen; without a message its default text. */
   showClosingErrorDialog(message?: string): void;
-  connectionText(): string;
   close(): void;
   popToFirst(): void;
   wait?(ms: number): Promise<void>;
 }
 
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Sends the registration, checks the fee group and keeps the login. The login is stored before
  * the success message shows, so an app closed during the message still has it.
  */
-export class RegistrationCompletionController extends ChangeNotifier {
+export class RegistrationCompletionController extends ScreenController {
   private readonly deps: RegistrationCompletionDependencies;
-  private readonly wait: (ms: number) => Promise<void>;
-  private alive = true;
   private started = false;
 
   busy = false;
   succeeded = false;
 
-  constructor(deps: RegistrationCompletionDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: RegistrationCompletionDependencies) {
+    super(links, deps.wait);
     this.deps = deps;
-    this.wait = deps.wait ?? realWait;
   }
 
   /** Runs once per screen, however often the view starts it. */
-  start(): void {
-    this.alive = true;
+  override start(): void {
+    super.start();
     if (this.started) return;
     this.started = true;
     void this.completeRegistration(this.deps.pin);
-  }
-
-  leave(): void {
-    this.alive = false;
   }
 
   async completeRegistration(pin: string): Promise<void> {
@@ -68,7 +58,7 @@ export class RegistrationCompletionController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const token = await this.deps.signAccessToken();
-      if (!this.alive) return;
+      if (!this.onScreen) return;
       await this.deps.updateUser(this.deps.registrationJson, token);
       await this.wait(registrationSettleMs);
       const record = await this.deps.fetchUser(token);
@@ -83,11 +73,9 @@ export class RegistrationCompletionController extends ChangeNotifier {
         this.deps.popToFirst();
       }
     } catch (error) {
-      if (error instanceof MessageError) this.deps.showClosingErrorDialog(error.message);
-      else if (error instanceof NetworkError) this.deps.showClosingErrorDialog(this.deps.connectionText());
-      else this.deps.showClosingErrorDialog();
+      this.deps.showClosingErrorDialog(failureText(error, this.texts));
     }
     this.busy = false;
-    if (this.alive) this.notifyListeners();
+    this.notifyOnScreen();
   }
 }

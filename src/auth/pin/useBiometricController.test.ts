@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UseBiometricController } from './useBiometricState.ts';
+import { UseBiometricController } from './useBiometricController.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 function makeOffer(pin: string | null = '482913') {
   const steps: string[] = [];
@@ -10,7 +11,7 @@ function makeOffer(pin: string | null = '482913') {
     popToFirst: vi.fn(() => void steps.push('first')),
     wait: async (ms: number) => void steps.push(`wait ${ms}`),
   };
-  const controller = new UseBiometricController(deps);
+  const controller = new UseBiometricController(testScreenLinks(), deps);
   controller.addListener(() => steps.push(`view busy=${controller.busy} done=${controller.done}`));
   return { controller, deps, steps };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { feeKeyTextOf, RegistrationCompletionController } from './registrationCompletion.ts';
+import { feeKeyTextOf, RegistrationCompletionController } from './registrationCompletionController.ts';
+import { flushPromises } from '../../testing/async.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 describe('feeKeyTextOf', () => {
   it.each([
@@ -30,20 +32,25 @@ function makeCompletion(record: unknown = { registered_by: '0911', feeKey: 'regc
     }),
     storeLogin: vi.fn(async (pin: string, token: string) => void steps.push(`store ${pin} ${token}`)),
     showClosingErrorDialog: vi.fn((message?: string) => void steps.push(`dialog ${message ?? '(default)'}`)),
-    connectionText: () => 'Please check your internet connection.',
     close: vi.fn(() => void steps.push('close')),
     popToFirst: vi.fn(() => void steps.push('first')),
     wait: async (ms: number) => void steps.push(`wait ${ms}`),
   };
-  const controller = new RegistrationCompletionController(deps);
+  const controller = new RegistrationCompletionController(testScreenLinks(), deps);
   controller.addListener(() => steps.push(`view busy=${controller.busy} succeeded=${controller.succeeded}`));
   return { controller, deps, steps };
 }
 
-describe('completeRegistration', () => {
+/** Shows the screen, which sends the registration, and lets the completion run to its end. */
+async function complete(controller: RegistrationCompletionController): Promise<void> {
+  controller.start();
+  await flushPromises();
+}
+
+describe('the completion', () => {
   it('sends, waits 2 s, reads the record, stores the login, then shows the message 5 s before the start', async () => {
     const { controller, steps } = makeCompletion();
-    await controller.completeRegistration('482913');
+    await complete(controller);
     expect(steps).toEqual([
       'view busy=true succeeded=false',
       'sign',
@@ -60,14 +67,14 @@ describe('completeRegistration', () => {
 
   it('a record without a fee key counts as registered', async () => {
     const { controller, deps } = makeCompletion({ registered_by: '0911' });
-    await controller.completeRegistration('482913');
+    await complete(controller);
     expect(deps.storeLogin).toHaveBeenCalled();
     expect(controller.succeeded).toBe(true);
   });
 
   it('fee group "unccusts" closes the screen without a message and stores nothing', async () => {
     const { controller, deps, steps } = makeCompletion({ feeKey: 'unccusts' });
-    await controller.completeRegistration('482913');
+    await complete(controller);
     expect(deps.storeLogin).not.toHaveBeenCalled();
     expect(steps.slice(-2)).toEqual(['close', 'view busy=false succeeded=false']);
     expect(deps.showClosingErrorDialog).not.toHaveBeenCalled();
@@ -82,7 +89,7 @@ describe('completeRegistration', () => {
   ] as const)('%s: the closing dialog, no message, no move', async (_, step, failure, shown) => {
     const { controller, deps, steps } = makeCompletion();
     deps[step].mockRejectedValueOnce(failure);
-    await controller.completeRegistration('482913');
+    await complete(controller);
     expect(steps.slice(-2)).toEqual([`dialog ${shown}`, 'view busy=false succeeded=false']);
     expect(deps.popToFirst).not.toHaveBeenCalled();
     if (step !== 'storeLogin') expect(deps.storeLogin).not.toHaveBeenCalled();

@@ -3,8 +3,9 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { PendingBillsForm, pendingBillAmount, pendingBillRows, readBillArguments, type PendingBillsDependencies } from './pendingBillsState.ts';
+import { PendingBillsController, pendingBillAmount, pendingBillRows, readBillArguments, type PendingBillsDependencies } from './pendingBillsController.ts';
 import { deferred } from '../../testing/async.ts';
+import { testScreenLinks } from '../../testing/screenLinks.ts';
 
 const english = lookupAppLocalizations('en');
 
@@ -50,7 +51,7 @@ function setUp(overrides: Partial<PendingBillsDependencies['invoices']> = {}) {
     }),
     blurAll: vi.fn(),
   } satisfies PendingBillsDependencies;
-  const form = new PendingBillsForm(deps);
+  const form = new PendingBillsController(testScreenLinks(), deps);
   const runFirstFrame = () => scheduled.splice(0).forEach((action) => action());
   return { form, holder, deps, runFirstFrame, scheduled };
 }
@@ -88,7 +89,7 @@ describe('pending bill rows', () => {
   });
 });
 
-describe('PendingBillsForm', () => {
+describe('PendingBillsController', () => {
   it('opened without arguments loads the list and looks nothing up', async () => {
     const { form, holder, deps } = setUp();
     form.start({});

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../state/changeNotifier.ts';
+import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
 
 export const biometricSetMessageMs = 3000;
 
@@ -12,24 +12,21 @@ export interface UseBiometricDependencies {
   wait?(ms: number): Promise<void>;
 }
 
-const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The biometric offer after linking: either answer stores the login and leads home. */
-export class UseBiometricController extends ChangeNotifier {
+export class UseBiometricController extends ScreenController {
   private readonly deps: UseBiometricDependencies;
-  private readonly wait: (ms: number) => Promise<void>;
 
   busy = false;
   done = false;
 
-  constructor(deps: UseBiometricDependencies) {
-    super();
+  constructor(links: ScreenLinks, deps: UseBiometricDependencies) {
+    super(links, deps.wait);
     this.deps = deps;
-    this.wait = deps.wait ?? realWait;
   }
 
   /** Without a usable PIN there is nothing to offer: the app returns to its start untouched. */
-  start(): void {
+  override start(): void {
+    super.start();
     if (this.deps.pin === null) this.deps.popToFirst();
   }
 
