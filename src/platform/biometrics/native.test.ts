@@ -2,7 +2,8 @@ import { App } from '@capacitor/app';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecuritySettingsDialog } from './plugin.ts';
-import { BiometricPlatformError, type BiometricPrompt } from './definitions.ts';
+import { biometricPrompt } from '../../shell/biometricState.ts';
+import { BiometricPlatformError } from './definitions.ts';
 import { nativeBiometrics } from './native.ts';
 
 vi.mock('@capgo/capacitor-native-biometric', () => ({ NativeBiometric: { verifyIdentity: vi.fn(), isAvailable: vi.fn() } }));
@@ -12,27 +13,9 @@ vi.mock('./plugin.ts', () => ({ SecuritySettingsDialog: { show: vi.fn() } }));
 const verify = vi.mocked(NativeBiometric.verifyIdentity);
 const dialog = vi.mocked(SecuritySettingsDialog.show);
 
-const reason = 'Authenticate with biometrics to proceed';
-const prompt: BiometricPrompt = {
-  reason,
-  android: {
-    reason,
-    biometricHint: 'Verify identity',
-    biometricNotRecognized: 'Not recognized. Try again.',
-    biometricRequiredTitle: 'Biometric required',
-    cancelButton: 'Cancel',
-    deviceCredentialsRequiredTitle: 'Device credentials required',
-    deviceCredentialsSetupDescription: 'Device credentials required',
-    goToSettingsButton: 'Go to settings',
-    goToSettingsDescription:
-      "Biometric authentication is not set up on your device. Go to 'Settings > Security' to add biometric authentication.",
-    signInTitle: 'Authentication required',
-  },
-  useErrorDialogs: true,
-  stickyAuth: true,
-  sensitiveTransaction: false,
-  biometricOnly: true,
-};
+// The app's own prompt, whose texts its holder's tests pin.
+const prompt = biometricPrompt;
+const reason = prompt.reason;
 
 const rejection = (code: string, message = 'failed') => Object.assign(new Error(message), { code });
 

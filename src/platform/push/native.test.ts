@@ -1,23 +1,14 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationChannels } from './plugin.ts';
-import type { NotificationChannel } from './definitions.ts';
+import { mainChannel } from '../../app/startup.ts';
 import { nativePushSetup } from './native.ts';
 
 vi.mock('./plugin.ts', () => ({ NotificationChannels: { createChannel: vi.fn(async () => undefined) } }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: { createChannel: vi.fn(async () => undefined) } }));
 
-const channel: NotificationChannel = {
-  id: 'MAIN_CHANNEL',
-  name: 'Account update',
-  description: 'Receive notification when you receive money, airtime or when someone you know joins Zumarin.',
-  importance: 4,
-  visibility: 1,
-  vibration: true,
-  sound: true,
-  badge: true,
-  bubbles: true,
-};
+// The channel the start-up registers.
+const channel = mainChannel;
 
 describe('native notification channel', () => {
   it.each([

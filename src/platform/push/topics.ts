@@ -1,3 +1,4 @@
+import { numberWithoutPlus } from '../../models/phoneNumbers.ts';
 import { choose } from '../choose.ts';
 
 /** The customer's push topic subscription. */
@@ -11,7 +12,7 @@ export const bankCodeWord = 'misoral';
 
 /** The number without its first character (the "+"), then "~" and the bank's code word. */
 export function pushTopicOf(mobileNumber: string): string {
-  return `${mobileNumber.slice(1)}~${bankCodeWord}`;
+  return `${numberWithoutPlus(mobileNumber)}~${bankCodeWord}`;
 }
 
 // The web build has no Firebase project, so it keeps no topics.
