@@ -9,7 +9,8 @@ import { BackButton } from '../ui/BackButton.tsx';
 import { DateWheelPicker } from '../ui/DateWheelPicker.tsx';
 import { localizedErrorMessage, showErrorDialog } from '../ui/errorDialog.tsx';
 import { formatDate } from '../ui/format.ts';
-import { showAuthFailedSnackBar, showSnackMessage, useScreenState } from '../ui/snackMessage.tsx';
+import { showAuthFailedSnackBar, showSnackMessage } from '../ui/snackMessage.tsx';
+import { useScreenState } from '../ui/useScreenState.ts';
 
 function dateParam(text: string | null): Date {
   const parsed = text ? new Date(text) : new Date(2024, 4, 2, 21, 30);

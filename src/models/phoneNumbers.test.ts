@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadPhoneNumberParser, numberWithoutPlus } from './phoneNumbers.ts';
+import { numberWithoutPlus } from './e164.ts';
+import { loadPhoneNumberParser } from './phoneNumbers.ts';
 
 describe('loadPhoneNumberParser', () => {
   it.each([

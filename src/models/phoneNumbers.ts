@@ -34,8 +34,3 @@ export function loadPhoneNumberParser(): Promise<PhoneNumberParser> {
   );
   return loading;
 }
-
-/** The relay's notices and the push topics know a customer by the E.164 number without its "+". */
-export function numberWithoutPlus(e164: string): string {
-  return e164.slice(1);
-}

@@ -1,7 +1,7 @@
 import type {} from '../state/holders.ts';
 import type { Account } from '../models/account.ts';
 import type { NotificationItem } from '../models/notificationItem.ts';
-import { numberWithoutPlus } from '../models/phoneNumbers.ts';
+import { numberWithoutPlus } from '../models/e164.ts';
 import {
   deleteAllNotices,
   deleteNotice,

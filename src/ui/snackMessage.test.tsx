@@ -15,9 +15,9 @@ import {
   showNoticeSnackBar,
   showSnackMessage,
   SnackBarHost,
-  useScreenState,
   type ScreenState,
 } from './snackMessage.tsx';
+import { useScreenState } from './useScreenState.ts';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(async () => {

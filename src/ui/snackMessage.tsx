@@ -1,8 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
-import { ScreenController } from '../state/screenController.ts';
-import { useScreenController } from '../state/useScreenController.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import './failureMessages.css';
 
@@ -14,11 +12,6 @@ export const snackBarDuration = 5000;
 /** Whether a screen is still in the app; a snack bar asked for by a screen that is gone is dropped. */
 export interface ScreenState {
   readonly onScreen: boolean;
-}
-
-/** A state for a screen without a controller of its own, to hand to the snack bars from its asynchronous handlers. */
-export function useScreenState(): ScreenState {
-  return useScreenController((links) => new ScreenController(links));
 }
 
 interface SnackBar {

@@ -1,4 +1,4 @@
-import { numberWithoutPlus } from '../../models/phoneNumbers.ts';
+import { numberWithoutPlus } from '../../models/e164.ts';
 import { choose } from '../choose.ts';
 
 /** The customer's push topic subscription. */
