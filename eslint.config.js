@@ -12,8 +12,8 @@ const layers = [
   ['state', 'routing', 'ui', 'l10n'],
   ['net'],
   ['platform'],
-  ['models'],
   ['config'],
+  ['models'],
 ];
 const subsystems = layers[1];
 

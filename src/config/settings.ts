@@ -2,6 +2,7 @@
  * The build's settings, read at start from `config.json` beside `index.html`. Addresses, bank
  * constants that differ per build and credentials live there, never in the code.
  */
+import { isJsonMap } from '../models/parse.ts';
 export const helpVideoTopics = [
   'howToSendInvitation',
   'howToSendMoneyToUser',
@@ -65,10 +66,6 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function requireText(source: Record<string, unknown>, key: string, where: string): string {
   const value = source[key];
   if (typeof value !== 'string') throw new SettingsError(`${where}${key} must be a text`);
@@ -77,7 +74,7 @@ function requireText(source: Record<string, unknown>, key: string, where: string
 
 /** Checks a decoded `config.json` and returns it typed; the error names the first bad member. */
 export function parseSettings(json: unknown): AppSettings {
-  if (!isRecord(json)) throw new SettingsError('the settings must be a JSON object');
+  if (!isJsonMap(json)) throw new SettingsError('the settings must be a JSON object');
   const texts = Object.fromEntries(textKeys.map((key) => [key, requireText(json, key, '')])) as Record<
     (typeof textKeys)[number],
     string
@@ -92,11 +89,11 @@ export function parseSettings(json: unknown): AppSettings {
     throw new SettingsError('pelumoHosts must be a list of texts');
   }
   const videos = json.helpVideos;
-  if (!isRecord(videos)) throw new SettingsError('helpVideos must be an object');
+  if (!isJsonMap(videos)) throw new SettingsError('helpVideos must be an object');
   const helpVideos = Object.fromEntries(
     helpVideoTopics.map((topic) => {
       const links = videos[topic];
-      if (!isRecord(links)) throw new SettingsError(`helpVideos.${topic} is missing`);
+      if (!isJsonMap(links)) throw new SettingsError(`helpVideos.${topic} is missing`);
       const where = `helpVideos.${topic}.`;
       return [topic, { englishLink: requireText(links, 'englishLink', where), amharicLink: requireText(links, 'amharicLink', where) }];
     }),

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../models/parse.ts';
 import { settings } from '../../config/settings.ts';
 import type { RemoteConfigDefaults, RemoteConfigFetchSettings, RemoteConfigService } from './definitions.ts';
 
@@ -67,14 +68,11 @@ function parseStored<T>(text: string | null, check: (value: unknown) => value is
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isTextRecord = (value: unknown): value is Record<string, string> =>
-  isRecord(value) && Object.values(value).every((item) => typeof item === 'string');
+  isJsonMap(value) && Object.values(value).every((item) => typeof item === 'string');
 
 const isStoredFetch = (value: unknown): value is StoredFetch =>
-  isRecord(value) && typeof value.url === 'string' && typeof value.time === 'number';
+  isJsonMap(value) && typeof value.url === 'string' && typeof value.time === 'number';
 
 function bodyOf(reply: RemoteConfigReply): unknown {
   try {
@@ -88,7 +86,7 @@ function bodyOf(reply: RemoteConfigReply): unknown {
 function valuesOf(reply: RemoteConfigReply): Record<string, string> {
   if (reply.status < 200 || reply.status >= 300) throw new RemoteConfigFetchError(`remote config status ${reply.status}`);
   const body = bodyOf(reply);
-  if (!isRecord(body)) throw new RemoteConfigFetchError('remote config is not an object');
+  if (!isJsonMap(body)) throw new RemoteConfigFetchError('remote config is not an object');
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') values[key] = String(value);
