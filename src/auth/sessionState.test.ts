@@ -197,3 +197,14 @@ describe('defaults', () => {
     expect(session.coreBankingAccountOrDefault).toMatchObject({ bankAccount: '', branchCode: '', branchName: '' });
   });
 });
+
+describe('isDemo', () => {
+  it('holds for the demo login only', async () => {
+    const { session } = makeSession();
+    expect(session.isDemo).toBe(false);
+    await session.loginDemoAccount();
+    expect(session.isDemo).toBe(true);
+    await session.logout();
+    expect(session.isDemo).toBe(false);
+  });
+});

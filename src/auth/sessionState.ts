@@ -79,6 +79,11 @@ export class SessionState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The demo account: nothing is stored, checked with the server or posted. */
+  get isDemo(): boolean {
+    return this.account?.group === demoGroup;
+  }
+
   get accountOrDefault(): Account {
     return this.account ?? emptyAccount();
   }
@@ -234,7 +239,7 @@ export class SessionState extends ChangeNotifier {
   loginWithPin(pin: string): Promise<PinLoginResult> {
     return this.pinLock.run(async () => {
       // The demo stores nothing, so there is no count to read; its check fails as it always did.
-      if (this.account?.group !== demoGroup) {
+      if (!this.isDemo) {
         const stored = await this.storedAttempts();
         if (stored === null || stored <= 0) {
           void this.logout();
@@ -289,7 +294,7 @@ export class SessionState extends ChangeNotifier {
     // Yield first so the caller's own store writes are queued ahead of the wipe.
     await Promise.resolve();
     const number = this.mobileNumber;
-    const isDemo = this.account?.group === demoGroup;
+    const isDemo = this.isDemo;
     this.account = null;
     this.dropAccessToken();
     this.privateKeyPem = null;

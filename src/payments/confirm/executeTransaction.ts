@@ -1,4 +1,3 @@
-import { demoGroup } from '../../auth/demoAccount.ts';
 import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { TransactionType } from '../../models/enums.ts';
@@ -147,7 +146,7 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
   sheet.setExecuting(true);
   try {
     let reply: JsonMap = {};
-    if (deps.session.account?.group === demoGroup) {
+    if (deps.session.isDemo) {
       await (deps.wait ?? wait)(demoPauseMs);
     } else {
       try {

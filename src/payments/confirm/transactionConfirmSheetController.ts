@@ -1,6 +1,5 @@
 import { defaultBiometricLimit } from '../../shell/biometricState.ts';
 import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
-import { demoGroup } from '../../auth/demoAccount.ts';
 import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
@@ -117,7 +116,7 @@ export class TransactionConfirmSheetController extends ScreenController {
     this.secondToken = null;
     this.notifyListeners();
     try {
-      if (session.account?.group === demoGroup) {
+      if (session.isDemo) {
         this.startExecution();
         return;
       }
