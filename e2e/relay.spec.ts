@@ -19,7 +19,7 @@ interface Item {
 /** The relay calls made from the page, as the app's holder makes them. */
 interface Hooks {
   holders: {
-    session: { account: unknown };
+    session: { setForTest(fields: { account: unknown }): void };
     notifications: {
       notificationsList: Item[];
       fetchNotifications(session: unknown): Promise<void>;
@@ -53,7 +53,7 @@ async function openWithAccount(page: Page, openApp: (path?: string) => Promise<v
   await openApp();
   await waitForTestHooks(page);
   await page.evaluate((value) => {
-    (window as unknown as { __zumarin: Hooks }).__zumarin.holders.session.account = value;
+    (window as unknown as { __zumarin: Hooks }).__zumarin.holders.session.setForTest({ account: value });
   }, account);
   await fetch(`${sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
 }

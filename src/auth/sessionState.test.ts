@@ -40,8 +40,7 @@ describe('restoreSession', () => {
     const { session, notified } = makeSession(completeLogin, storedNumber);
     await expect(session.restoreSession()).resolves.toBe(true);
     expect(session).toMatchObject({ deviceId: '281474976710655', mobileNumber: '+251911234567', userId: 'abebe:CUS', attempts: 5 });
-    expect(session.secret).toBeNull();
-    expect(session.privateKeyPem).toBeNull();
+    expect(session.keysForTest).toEqual({ secret: null, privateKeyPem: null });
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

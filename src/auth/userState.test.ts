@@ -12,10 +12,13 @@ import { fakeServerPerTest } from '../testing/serverCalls.ts';
 
 function signedIn() {
   const session = new SessionState({ secureStore: new SecureStore(memorySecretBackend()), preferences: createPreferencesStore(memoryTextStorage()) });
-  Object.assign(session, { accessToken: 'token', accessTokenExpiry: Date.now() + 60_000 });
-  session.account = parseAccount({
-    id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
-    currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+  session.setForTest({
+    accessToken: 'token',
+    accessTokenExpiry: Date.now() + 60_000,
+    account: parseAccount({
+      id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
+      currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+    }),
   });
   const users = new UserState();
   const notifyInvite = vi.spyOn(users.notifier, 'notifyInvite').mockResolvedValue(undefined);

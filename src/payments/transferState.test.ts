@@ -100,7 +100,7 @@ describe('validateTransfer token', () => {
 
   it('an expired token counts as none', async () => {
     const session = sessionWith();
-    Object.assign(session, { accessTokenExpiry: Date.now() - 1 });
+    session.setForTest({ accessTokenExpiry: Date.now() - 1 });
     const { sent } = serve();
     expect(await outcomeOf(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: false }))).toBe('plain');
     expect(sent).toHaveLength(0);

@@ -39,7 +39,7 @@ function makeSession(account = parseAccount({ id: '7', name: 'Sara', group: 'lev
     secureStore: new SecureStore(memorySecretBackend()),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
-  session.account = account;
+  session.setForTest({ account });
   return session;
 }
 
@@ -115,7 +115,7 @@ describe('the money call by type', () => {
 
   it('sends the linked account and a push when the form gave no direction', async () => {
     const session = makeSession();
-    session.coreBankingAccount = { bankAccount: '100200', branchCode: '041', branchName: 'Bole' };
+    session.setForTest({ coreBankingAccount: { bankAccount: '100200', branchCode: '041', branchName: 'Bole' } });
     const run = setUp(confirmationOf('cbs', { recipient: '' }), { session });
     await executeTransaction(run.order, run.deps);
     expect(run.calls.postCoreBankingTransfer).toHaveBeenCalledWith({

@@ -59,8 +59,7 @@ function makeSheet(options: Options = {}) {
     secureStore: new SecureStore(memorySecretBackend({ xoredSecret: 'combined', attempts: String(attempts) })),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
-  session.account = options.demo ? demoAccount() : walletAccount;
-  session.attempts = attempts;
+  session.setForTest({ account: options.demo ? demoAccount() : walletAccount, attempts });
   const answer = options.login ?? (async () => 'yes');
   // Like the session's own check, a wrong PIN is counted by the check, on the stored count.
   const login = vi.spyOn(session, 'loginWithPin').mockImplementation(async (pin) => {
