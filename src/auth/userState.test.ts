@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseAccount } from '../models/account.ts';
 import { connectionErrorText, MessageError, NetworkError } from '../net/errors.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { memoryTextStorage } from '../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../platform/preferences/store.ts';
@@ -20,8 +21,9 @@ function signedIn() {
       currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
     }),
   });
-  const users = new UserState();
-  const notifyInvite = vi.spyOn(users.notifier, 'notifyInvite').mockResolvedValue(undefined);
+  const notices = { ...relayNotices };
+  const notifyInvite = vi.spyOn(notices, 'notifyInvite').mockResolvedValue(undefined);
+  const users = new UserState({ notices });
   return { session, users, notifyInvite };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationState } from '../shell/notificationState.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
 import { connectionErrorText } from '../net/errors.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
@@ -11,9 +11,9 @@ const linked = { bankAccount: '1000123456789', branchCode: '0042', branchName: '
 const bank = { code: 'CBE', name: 'Commercial Bank' };
 
 function holder() {
-  const notifier = new NotificationState();
-  const notifySendMoney = vi.spyOn(notifier, 'notifySendMoney').mockResolvedValue(undefined);
-  const transfers = new TransferState({ notifier, newTraceNumber: () => 'trace-1' });
+  const notices = { ...relayNotices };
+  const notifySendMoney = vi.spyOn(notices, 'notifySendMoney').mockResolvedValue(undefined);
+  const transfers = new TransferState({ notices, newTraceNumber: () => 'trace-1' });
   return { transfers, notifySendMoney };
 }
 
@@ -226,10 +226,10 @@ describe('send-money notice', () => {
       throw new Error('relay missing');
     }],
   ])('a notice that %s does not hold up or change the transfer', async (_, notice) => {
-    const notifier = new NotificationState();
-    vi.spyOn(notifier, 'notifySendMoney').mockImplementation(notice);
+    const notices = { ...relayNotices };
+    vi.spyOn(notices, 'notifySendMoney').mockImplementation(notice);
     serve({ status: 200, body: { id: 'T1', status: 'PROCESSED' } });
-    const transfers = new TransferState({ notifier });
+    const transfers = new TransferState({ notices });
     await expect(transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toMatchObject({ id: 'T1' });
   });
 
