@@ -1,5 +1,6 @@
 import { settings } from '../config/settings.ts';
 import { asJsonMap, type JsonMap } from '../models/parse.ts';
+import { parseTransferValidation, type TransferValidation } from '../models/transferValidation.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { NetworkError, ReplyError } from './errors.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
@@ -51,10 +52,12 @@ function airtimeFailure(message: string): CallFailure | null {
 
 const safaricomFailure = messageTexts({ AMOUNT_TOO_HIGH: 'Amount limit exceeded' });
 
-/** Asks whether the transfer would go through; the reply object is the result (the forms read `toname`, the receipt `full_name`). */
-export function postTransferValidation(body: string, token: string): Promise<JsonMap> {
+/** Asks whether the transfer would go through, and who the recipient is. */
+export function postTransferValidation(body: string, token: string): Promise<TransferValidation> {
   return serverCall(async () =>
-    readObjectReply(await walletPost('/transfers/validate', body, token), { mapMessage: validationFailure, successOnly: true }),
+    parseTransferValidation(
+      readObjectReply(await walletPost('/transfers/validate', body, token), { mapMessage: validationFailure, successOnly: true }),
+    ),
   );
 }
 

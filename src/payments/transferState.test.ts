@@ -113,7 +113,7 @@ describe('validateTransfer token', () => {
     const session = sessionWith({ token: held });
     const signAccessToken = vi.spyOn(session, 'signAccessToken').mockResolvedValue('fresh-token');
     const { sent } = serve({ status: 200, body: { toname: 'Tigist Alemu' } });
-    await expect(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: true })).resolves.toEqual({ toname: 'Tigist Alemu' });
+    await expect(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: true })).resolves.toEqual({ toname: 'Tigist Alemu', fullName: null });
     expect(signAccessToken).toHaveBeenCalledOnce();
     expect(sent[0]?.headers?.Authorization).toBe('Bearer fresh-token');
   });
@@ -144,10 +144,13 @@ describe('validateTransfer replies', () => {
     expect(await outcomeOf(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: 'Rent', unAuth: false }))).toEqual(expected);
   });
 
-  it('hands back the whole reply object', async () => {
+  it('hands back the recipient the reply names', async () => {
     const reply = { toname: 'Tigist Alemu', full_name: 'Tigist Alemu Bekele', fee: 0 };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', unAuth: false })).resolves.toEqual(reply);
+    await expect(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', unAuth: false })).resolves.toEqual({
+      toname: 'Tigist Alemu',
+      fullName: 'Tigist Alemu Bekele',
+    });
   });
 });
 

@@ -13,11 +13,12 @@ import {
 import { MoneyHolder, startNotice } from './moneyHolder.ts';
 import type { CoreBankingTransferOrder, OtherBankTransferOrder, ValidationOrder, WalletTransferOrder } from './moneyOrders.ts';
 import { isCompleted } from '../models/transferOutcome.ts';
+import type { TransferValidation } from '../models/transferValidation.ts';
 
 /** Holder of the wallet's transfer calls and the list of processed transfers. */
 export class TransferState extends MoneyHolder {
-  /** Asks the server whether the transfer would go through; the forms read `toname` from the reply. */
-  async validateTransfer({ session, amount, recipient, description, unAuth }: ValidationOrder): Promise<JsonMap> {
+  /** Asks the server whether the transfer would go through, and who the recipient is. */
+  async validateTransfer({ session, amount, recipient, description, unAuth }: ValidationOrder): Promise<TransferValidation> {
     // A flow opened while locked has no held token yet, so it signs one of its own.
     const token = unAuth ? await session.signAccessToken() : session.validAccessToken;
     if (token === null) throw new ReplyError('no valid access token is held');

@@ -29,7 +29,7 @@ function confirmationOf(type: TransactionType, extra: Partial<TransactionConfirm
     description: 'rent',
     unAuth: false,
     type,
-    validationReply: {},
+    validation: { toname: null, fullName: null },
     ...extra,
   };
 }
@@ -132,7 +132,7 @@ describe('what opens afterwards', () => {
   it.each<[TransactionType, Partial<TransactionConfirmation>, ReceiptArguments]>([
     [
       'transfer',
-      { validationReply: { toname: 'Abebe', full_name: 'Abebe Kebede' }, unAuth: true },
+      { validation: { toname: 'Abebe', fullName: 'Abebe Kebede' }, unAuth: true },
       { reply: walletReply, type: 'transfer', recipientFullName: 'Abebe Kebede', description: 'rent', bankName: null, unAuth: true },
     ],
     [

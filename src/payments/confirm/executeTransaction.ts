@@ -71,14 +71,6 @@ export function successTextOf(type: TransactionType, texts: AppLocalizations): s
   }
 }
 
-/** The recipient's full name from the validation reply, as text. */
-export function recipientFullNameOf(validationReply: JsonMap): string | null {
-  const name = validationReply['full_name'];
-  if (typeof name === 'string') return name;
-  if (typeof name === 'number' || typeof name === 'boolean') return String(name);
-  return null;
-}
-
 function required(token: string | null): string {
   // Tokens are signed right before the execution; a missing one means nothing may be posted.
   if (token === null) throw new Error('the transaction has no authoritative token');
@@ -165,7 +157,7 @@ export async function executeTransaction(order: ExecutionOrder, deps: ExecutionD
         receipt: {
           reply,
           type,
-          recipientFullName: recipientFullNameOf(confirmation.validationReply),
+          recipientFullName: confirmation.validation.fullName,
           description: confirmation.description,
           bankName: confirmation.bank?.name ?? null,
           unAuth: confirmation.unAuth,

@@ -40,7 +40,7 @@ const transfer: TransactionConfirmation = {
   description: 'rent',
   unAuth: false,
   type: 'transfer',
-  validationReply: { full_name: 'Abebe Kebede' },
+  validation: { toname: null, fullName: 'Abebe Kebede' },
 };
 
 interface Options {
