@@ -1,5 +1,6 @@
 import { settings } from '../config/settings.ts';
 import { asJsonMap, type JsonMap } from '../models/parse.ts';
+import { parseTransferReceipt, type TransferReceipt } from '../models/transferReceipt.ts';
 import { parseTransferValidation, type TransferValidation } from '../models/transferValidation.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { NetworkError, ReplyError } from './errors.ts';
@@ -65,8 +66,10 @@ export function postTransferValidation(body: string, token: string): Promise<Tra
  * A transfer whose reply the receipt shows; every kind of transfer goes to the same address, the
  * body's `to` tells them apart.
  */
-export function postTransfer(body: string, token: string): Promise<JsonMap> {
-  return serverCall(async () => readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true }));
+export function postTransfer(body: string, token: string): Promise<TransferReceipt> {
+  return serverCall(async () =>
+    parseTransferReceipt(readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true })),
+  );
 }
 
 /** A push to or pull from the linked bank account; its reply need not be an object and is not kept. */

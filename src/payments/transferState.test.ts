@@ -192,7 +192,15 @@ describe('posting replies', () => {
   it('hands back the transfer the server recorded', async () => {
     const reply = { id: 'T1', amount: 150, to: '+251911234571', toname: 'Tigist Alemu', status: 'PROCESSED', processdate: '2026-12-21T10:00:00' };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toEqual(reply);
+    await expect(holder().transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toEqual({
+      id: 'T1',
+      amount: 150,
+      to: '+251911234571',
+      tobankaccount: null,
+      toname: 'Tigist Alemu',
+      status: 'PROCESSED',
+      processdate: new Date(2026, 11, 21, 10, 0),
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { parseAccount } from '../../models/account.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import { emptyTransferReceipt, parseTransferReceipt } from '../../models/transferReceipt.ts';
 import { MessageError, NetworkError, RequestTimeoutError } from '../../net/errors.ts';
 import { memoryTextStorage } from '../../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../../platform/preferences/store.ts';
@@ -18,8 +18,8 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-const walletReply = { id: 'TR-1', amount: 150, to: '+251911000111', toname: 'Abebe', status: 'processed' };
-const otherBankReply = { id: 'TR-2', amount: 80, tobankaccount: '1000123', status: 'pending' };
+const walletReply = parseTransferReceipt({ id: 'TR-1', amount: 150, to: '+251911000111', toname: 'Abebe', status: 'processed' });
+const otherBankReply = parseTransferReceipt({ id: 'TR-2', amount: 80, tobankaccount: '1000123', status: 'pending' });
 
 function confirmationOf(type: TransactionType, extra: Partial<TransactionConfirmation> = {}): TransactionConfirmation {
   return {
@@ -50,7 +50,7 @@ interface Run {
   session: SessionState;
   order: ExecutionOrder;
   deps: ExecutionDependencies;
-  calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<JsonMap | undefined>>>>;
+  calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>>;
   refresh: ReturnType<typeof vi.fn>;
 }
 
@@ -59,7 +59,7 @@ function setUp(confirmation: TransactionConfirmation, options: { session?: Sessi
   const session = options.session ?? makeSession();
   const refresh = vi.spyOn(session, 'refreshAccount').mockImplementation(options.refresh ?? (async () => void events.push('refresh')));
   const answer =
-    (name: string, reply: JsonMap | undefined = undefined) =>
+    (name: string, reply: unknown = undefined) =>
     async (...args: unknown[]) => {
       events.push(name);
       void args;
@@ -197,7 +197,7 @@ describe('the demo session', () => {
     expect(outcome).toMatchObject({ kind: page });
     expect(run.events).toEqual([]);
     expect(run.refresh).not.toHaveBeenCalled();
-    if (page === 'receipt') expect(outcome).toMatchObject({ receipt: { reply: {} } });
+    if (page === 'receipt') expect(outcome).toMatchObject({ receipt: { reply: emptyTransferReceipt } });
   });
 });
 

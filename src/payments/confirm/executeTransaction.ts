@@ -1,7 +1,7 @@
 import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import { emptyTransferReceipt, type TransferReceipt } from '../../models/transferReceipt.ts';
 import { NetworkError } from '../../net/errors.ts';
 import { failureText } from '../../ui/failureText.ts';
 import type { AirtimeState } from '../airtimeState.ts';
@@ -86,7 +86,7 @@ export async function postTransaction(
   type: TransactionType,
   tokens: ExecutionTokens,
   calls: ExecutionCalls,
-): Promise<JsonMap> {
+): Promise<TransferReceipt> {
   const { amount, recipient, description } = confirmation;
   const firstToken = required(tokens.firstToken);
   switch (type) {
@@ -98,13 +98,13 @@ export async function postTransaction(
     }
     case 'ethiotelecom':
       await calls.airtime.postAirtime({ amount, number: recipient, firstToken });
-      return {};
+      return emptyTransferReceipt;
     case 'safaricom':
       await calls.airtime.postSafaricomAirtime({ amount, number: recipient, firstToken });
-      return {};
+      return emptyTransferReceipt;
     case 'bill':
       await calls.invoices.payBill({ session: calls.session, code: recipient, firstToken, secondToken: required(tokens.secondToken) });
-      return {};
+      return emptyTransferReceipt;
     case 'cbs':
       await calls.transfers.postCoreBankingTransfer({
         amount,
@@ -113,7 +113,7 @@ export async function postTransaction(
         cbsTransaction: confirmation.cbsTransaction ?? 'push',
         firstToken,
       });
-      return {};
+      return emptyTransferReceipt;
   }
 }
 
@@ -138,7 +138,7 @@ export function failureOutcome(error: unknown, texts: AppLocalizations): Executi
 export async function executeTransaction(order: ExecutionOrder, deps: ExecutionDependencies): Promise<ExecutionOutcome> {
   const { confirmation, type } = order;
   try {
-    let reply: JsonMap = {};
+    let reply = emptyTransferReceipt;
     if (deps.session.isDemo) {
       await (deps.wait ?? wait)(demoPauseMs);
     } else {
