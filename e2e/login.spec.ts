@@ -68,7 +68,7 @@ test('a key made in the browser signs tokens the bank checks byte for byte', asy
   const enrolment = await sandbox.enrolDevice(seedPhones.regcusts, keys.publicKey);
   const token = await inApp<string>(page, `
     const session = hooks.holders.session;
-    Object.assign(session, { privateKeyPem: ${JSON.stringify(keys.privateKey)}, deviceId: '${enrolment.deviceId}',
+    session.setForTest({ privateKeyPem: ${JSON.stringify(keys.privateKey)}, deviceId: '${enrolment.deviceId}',
       userId: '${enrolment.userId}', mobileNumber: '${enrolment.mobilephone}' });
     const token = await session.signAccessToken();
     await session.storeAccessToken(token);

@@ -16,10 +16,10 @@ interface Item {
   refCode: string | null;
 }
 
-/** The relay calls made from the page, as the app's holder makes them. */
+/** The relay calls made from the page, as the app makes them. */
 interface Hooks {
   holders: {
-    session: { account: unknown };
+    session: { setForTest(fields: { account: unknown }): void };
     notifications: {
       notificationsList: Item[];
       fetchNotifications(session: unknown): Promise<void>;
@@ -27,11 +27,13 @@ interface Hooks {
       markNotificationsRead(session: unknown): Promise<void>;
       deleteNotification(id: string): Promise<void>;
       clearNotifications(session: unknown): Promise<void>;
-      notifySendMoney(topic: string, amount: string, name: string): Promise<void>;
-      notifyAirtime(topic: string, amount: string, name: string): Promise<void>;
-      notifyRequestMoney(topic: string, amount: string, name: string, refCode: string): Promise<void>;
-      notifyInvite(topic: string, name: string): Promise<void>;
     };
+  };
+  relayNotices: {
+    notifySendMoney(topic: string, amount: string, name: string): Promise<void>;
+    notifyAirtime(topic: string, amount: string, name: string): Promise<void>;
+    notifyRequestMoney(topic: string, amount: string, name: string, refCode: string): Promise<void>;
+    notifyInvite(topic: string, name: string): Promise<void>;
   };
 }
 
@@ -53,7 +55,7 @@ async function openWithAccount(page: Page, openApp: (path?: string) => Promise<v
   await openApp();
   await waitForTestHooks(page);
   await page.evaluate((value) => {
-    (window as unknown as { __zumarin: Hooks }).__zumarin.holders.session.account = value;
+    (window as unknown as { __zumarin: Hooks }).__zumarin.holders.session.setForTest({ account: value });
   }, account);
   await fetch(`${sandboxUrl}/__sandbox/requests`, { method: 'DELETE' });
 }
@@ -111,14 +113,14 @@ test('the notices reach the other customer, and a refused one never fails its ca
   await openWithAccount(page, openApp, sandbox.url, abebeAccount);
 
   const outcomes = await page.evaluate(async () => {
-    const { notifications } = (window as unknown as { __zumarin: Hooks }).__zumarin.holders;
+    const notices = (window as unknown as { __zumarin: Hooks }).__zumarin.relayNotices;
     return Promise.all([
-      notifications.notifySendMoney('251911234568', '150.0', 'አበበ ከበደ').then(() => 'done'),
-      notifications.notifyAirtime('251911234568', '12.5', '+251911234568').then(() => 'done'),
-      notifications.notifyRequestMoney('251911234568', '85.5', 'አበበ ከበደ', 'RQ-1').then(() => 'done'),
-      notifications.notifyInvite('251911234571', 'አበበ ከበደ').then(() => 'done'),
+      notices.notifySendMoney('251911234568', '150.0', 'አበበ ከበደ').then(() => 'done'),
+      notices.notifyAirtime('251911234568', '12.5', '+251911234568').then(() => 'done'),
+      notices.notifyRequestMoney('251911234568', '85.5', 'አበበ ከበደ', 'RQ-1').then(() => 'done'),
+      notices.notifyInvite('251911234571', 'አበበ ከበደ').then(() => 'done'),
       // The relay refuses a topic with the plus sign left in.
-      notifications.notifySendMoney('+251911234568', '1.0', 'x').then(() => 'done'),
+      notices.notifySendMoney('+251911234568', '1.0', 'x').then(() => 'done'),
     ]);
   });
   expect(outcomes).toEqual(['done', 'done', 'done', 'done', 'done']);

@@ -5,7 +5,7 @@ import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
 import { screen, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 interface Hooks {
-  holders: { session: Record<string, unknown> };
+  holders: { session: { setForTest(fields: Record<string, unknown>): void } };
   secureStore: { read(key: string): Promise<string | null>; write(key: string, value: string): Promise<void> };
   preferences: {
     getString(key: string): Promise<string | null>;
@@ -33,7 +33,7 @@ async function enrolWithoutPin(page: Page, sandbox: SandboxClient, phone: string
   await page.evaluate(async (device) => {
     const hooks = (window as unknown as { __zumarin: Hooks }).__zumarin;
     await hooks.secureStore.write('userId', device.userId);
-    Object.assign(hooks.holders.session, {
+    hooks.holders.session.setForTest({
       deviceId: device.deviceId,
       privateKeyPem: device.privateKey,
       secret: device.secret,

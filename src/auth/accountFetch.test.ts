@@ -27,9 +27,13 @@ const held = JSON.stringify(account(100));
 function unlockedSession() {
   const backend = memorySecretBackend({ userData: held });
   const session = new SessionState({ secureStore: new SecureStore(backend), preferences: createPreferencesStore(memoryTextStorage()) });
-  Object.assign(session, { userId: 'kedir:BUS', accessToken: 'held-token', accessTokenExpiry: Date.now() + 60_000 });
-  session.account = parseAccount(JSON.parse(held));
-  session.coreBankingAccount = { bankAccount: '1000123', branchCode: '001', branchName: 'Bole' };
+  session.setForTest({
+    userId: 'kedir:BUS',
+    accessToken: 'held-token',
+    accessTokenExpiry: Date.now() + 60_000,
+    account: parseAccount(JSON.parse(held)),
+    coreBankingAccount: { bankAccount: '1000123', branchCode: '001', branchName: 'Bole' },
+  });
   return { session, secrets: backend.data };
 }
 
@@ -49,7 +53,7 @@ describe('refreshAccount', () => {
 
   it('sends the word null without a token', async () => {
     const { session } = unlockedSession();
-    session.accessToken = null;
+    session.setForTest({ accessToken: null });
     const { sent } = serve({ status: 200, body: account(1) });
     await session.refreshAccount();
     expect(sent[0]?.headers?.Authorization).toBe('Bearer null');
@@ -105,11 +109,11 @@ describe('fetchCoreBankingAccount', () => {
 describe('loadCachedAccount', () => {
   it('shows the last account read; without one nothing changes', async () => {
     const { session, secrets } = unlockedSession();
-    session.account = null;
+    session.setForTest({ account: null });
     await session.loadCachedAccount();
     expect(session.accountOrDefault.name).toBe('Kedir Trading');
     secrets.delete('userData');
-    session.account = null;
+    session.setForTest({ account: null });
     await session.loadCachedAccount();
     expect(session.account).toBeNull();
     expect(session.accountOrDefault.currency).toBe('ETB');

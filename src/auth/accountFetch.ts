@@ -20,8 +20,7 @@ export async function refreshAccount(session: SessionState): Promise<void> {
     if (message !== null) throw new MessageError(message);
     throw new ReplyError(`unexpected account reply (status ${reply.status})`);
   }
-  session.account = reply.account();
-  session.changed();
+  session.setAccount(reply.account());
   void session.storage.write(secureKeys.userData, reply.text).catch(() => undefined);
 }
 
@@ -32,14 +31,12 @@ export async function fetchCoreBankingAccount(session: SessionState): Promise<vo
   if (session.logouts !== logouts) return;
   const linked = reply();
   if (linked === null) return;
-  session.coreBankingAccount = linked;
-  session.changed();
+  session.setCoreBankingAccount(linked);
 }
 
 /** Shows the last account read, before any login. */
 export async function loadCachedAccount(session: SessionState): Promise<void> {
   const cached = await session.storage.read(secureKeys.userData);
   if (cached === null) return;
-  session.account = parseAccount(JSON.parse(cached));
-  session.changed();
+  session.setAccount(parseAccount(JSON.parse(cached)));
 }

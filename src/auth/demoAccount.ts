@@ -11,7 +11,7 @@ export function demoAccount(): Account {
   return parseAccount({
     id: '001134',
     name: 'Demo Account',
-    group: 'demo',
+    group: demoGroup,
     mobilephone: 'Demo account',
     balance: '0.0',
     reservedamount: '0.0',

@@ -33,7 +33,7 @@ function lockedSession(stored: Record<string, string> = {}) {
     preferences: createPreferencesStore(prefs),
     pushTopics: { subscribe: vi.fn(), unsubscribe: vi.fn(async () => undefined) },
   });
-  Object.assign(session, { userId: 'abebe:CUS', deviceId: '42', mobileNumber: '+251911234567', attempts: 1 });
+  session.setForTest({ userId: 'abebe:CUS', deviceId: '42', mobileNumber: '+251911234567', attempts: 1 });
   vi.spyOn(session, 'signAccessToken').mockResolvedValue('access-token');
   vi.spyOn(session, 'signAuthoritativeToken').mockResolvedValue('authoritative-token');
   return { session, secrets: backend.data, prefs: prefs.data };
@@ -53,7 +53,7 @@ describe('loginWithPin', () => {
       headers: { Authorization: 'Bearer authoritative-token', 'Content-Type': 'application/json' },
       timeoutMs: 15_000,
     });
-    expect(session.secret).toBe(secret);
+    expect(session.keysForTest.secret).toBe(secret);
     expect(session.validAccessToken).toBe('access-token');
     expect(session.account?.name).toBe('አበበ ከበደ');
     expect(session.attempts).toBe(5);
@@ -160,7 +160,7 @@ describe('loginWithPin', () => {
     const { session } = lockedSession({ attempts: '5' });
     serve({ status: 401, body: { error: { message: 'SECRET_MISMATCH' } } });
     await session.loginWithPin('654321');
-    expect(session.secret).not.toBe(secret);
-    expect(session.secret).toHaveLength(secret.length);
+    expect(session.keysForTest.secret).not.toBe(secret);
+    expect(session.keysForTest.secret).toHaveLength(secret.length);
   });
 });

@@ -18,7 +18,7 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
   const logouts = session.logouts;
   const stored = await session.storage.read(secureKeys.xoredSecret);
   if (stored === null) throw new Error('no combined secret is stored');
-  session.secret = xorStrings(pin, stored);
+  session.holdSecret(xorStrings(pin, stored));
   const access = await session.signAccessToken();
   const authoritative = await session.signAuthoritativeToken();
 
@@ -35,9 +35,7 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
   if (reply.status === 200) {
     const account = reply.account();
     await session.storeAccessToken(access);
-    session.account = account;
-    session.attempts = 5;
-    session.changed();
+    session.acceptPinLogin(account);
     void session.storage.write(secureKeys.userData, reply.text).catch(() => undefined);
     void session.storage.write(secureKeys.attempts, '5').catch(() => undefined);
     return 'yes';

@@ -30,8 +30,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('createPin', () => {
-  const enrolled = (session: SessionState) =>
-    Object.assign(session, { secret, privateKeyPem: 'PEM', mobileNumber: '+251911234567', deviceId: '42' });
+  const enrolled = (session: SessionState) => {
+    session.setForTest({ secret, privateKeyPem: 'PEM', mobileNumber: '+251911234567', deviceId: '42' });
+    return session;
+  };
 
   it('stores the combined secret, then key, number and device id', async () => {
     const { session, secrets, prefs } = makeSession();
@@ -59,14 +61,14 @@ describe('createPin', () => {
     ['no secret in memory', '123456', { secret: null }],
   ])('stores nothing for %s', async (_, pin, override) => {
     const { session, secrets } = makeSession();
-    Object.assign(enrolled(session), override);
+    enrolled(session).setForTest(override);
     await expect(session.createPin(pin, false)).rejects.toThrow();
     expect(secrets.size).toBe(0);
   });
 
   it('without the key in memory stores the combined secret only', async () => {
     const { session, secrets } = makeSession();
-    Object.assign(enrolled(session), { privateKeyPem: null });
+    enrolled(session).setForTest({ privateKeyPem: null });
     await expect(session.createPin('123456', false)).rejects.toThrow();
     await flushPromises();
     expect([...secrets.keys()]).toEqual(['xoredSecret']);
@@ -76,12 +78,19 @@ describe('createPin', () => {
 describe('logout', () => {
   it('forgets the customer, the secret and the linked account, wipes both stores and leaves the topic', async () => {
     const { session, secrets, prefs, unsubscribe } = makeSession({ xoredSecret: 'x', pin_for_biometric: '1', code: 'c' }, { lang: 'am', theme: 'dark' });
-    Object.assign(session, { secret, mobileNumber: '+251911234567', userId: 'abebe:CUS', deviceId: '42', privateKeyPem: 'PEM' });
-    session.coreBankingAccount = { bankAccount: '1', branchCode: '2', branchName: 'Bole' };
+    session.setForTest({
+      secret,
+      mobileNumber: '+251911234567',
+      userId: 'abebe:CUS',
+      deviceId: '42',
+      privateKeyPem: 'PEM',
+      coreBankingAccount: { bankAccount: '1', branchCode: '2', branchName: 'Bole' },
+    });
     await session.storeAccessToken('t');
     await session.logout();
     await flushPromises();
-    expect(session).toMatchObject({ secret: null, coreBankingAccount: null, mobileNumber: null, userId: null, deviceId: null, privateKeyPem: null, accessToken: null, account: null });
+    expect(session).toMatchObject({ coreBankingAccount: null, mobileNumber: null, userId: null, deviceId: null, accessToken: null, account: null });
+    expect(session.keysForTest).toEqual({ secret: null, privateKeyPem: null });
     expect(secrets.size).toBe(0);
     expect(prefs.size).toBe(0);
     expect(unsubscribe).toHaveBeenCalledWith('251911234567~misoral');
@@ -100,7 +109,7 @@ describe('logout', () => {
   it('a failed unsubscription is ignored', async () => {
     const { session, unsubscribe } = makeSession();
     unsubscribe.mockRejectedValueOnce(new Error('offline'));
-    session.mobileNumber = '+251911234567';
+    session.setForTest({ mobileNumber: '+251911234567' });
     await expect(session.logout()).resolves.toBeUndefined();
   });
 });

@@ -40,8 +40,7 @@ describe('restoreSession', () => {
     const { session, notified } = makeSession(completeLogin, storedNumber);
     await expect(session.restoreSession()).resolves.toBe(true);
     expect(session).toMatchObject({ deviceId: '281474976710655', mobileNumber: '+251911234567', userId: 'abebe:CUS', attempts: 5 });
-    expect(session.secret).toBeNull();
-    expect(session.privateKeyPem).toBeNull();
+    expect(session.keysForTest).toEqual({ secret: null, privateKeyPem: null });
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -195,5 +194,16 @@ describe('defaults', () => {
     expect(first).not.toBe(session.accountOrDefault);
     expect(first).toMatchObject({ id: '', balance: 0, currency: 'ETB', level: 'none' });
     expect(session.coreBankingAccountOrDefault).toMatchObject({ bankAccount: '', branchCode: '', branchName: '' });
+  });
+});
+
+describe('isDemo', () => {
+  it('holds for the demo login only', async () => {
+    const { session } = makeSession();
+    expect(session.isDemo).toBe(false);
+    await session.loginDemoAccount();
+    expect(session.isDemo).toBe(true);
+    await session.logout();
+    expect(session.isDemo).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import type {} from '../state/holders.ts';
 import { v1 as uuidv1 } from 'uuid';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
@@ -34,6 +35,32 @@ export interface SessionDependencies {
   pinLock?: SharedLock;
 }
 
+/** What a fresh enrolment leaves in memory. */
+export interface EnrolledDevice {
+  deviceId: string;
+  privateKeyPem: string;
+  secret: string;
+  mobileNumber: string;
+}
+
+/** The session's fields, as the tests may set them. */
+export interface SessionFields {
+  account: Account | null;
+  userId: string | null;
+  privateKeyPem: string | null;
+  deviceId: string | null;
+  mobileNumber: string | null;
+  secret: string | null;
+  accessToken: string | null;
+  accessTokenExpiry: number | null;
+  coreBankingAccount: CoreBankingAccount | null;
+  attempts: number;
+}
+
+function testBuildOnly(): void {
+  if (import.meta.env.MODE === 'production') throw new Error('a test seam was used in production');
+}
+
 /** Reads a stored attempts text; anything but a decimal integer counts as one attempt left. */
 export function parseStoredAttempts(text: string | null): number {
   if (text === null) return fullPinAttempts;
@@ -50,19 +77,18 @@ export class SessionState extends ChangeNotifier {
   private readonly topics: PushTopics | undefined;
   private readonly pinLock: SharedLock;
 
-  account: Account | null = null;
-  userId: string | null = null;
-  privateKeyPem: string | null = null;
-  deviceId: string | null = null;
-  mobileNumber: string | null = null;
-  secret: string | null = null;
-  accessToken: string | null = null;
-  /** End of the access token's life, in milliseconds since the epoch. */
-  accessTokenExpiry: number | null = null;
+  #account: Account | null = null;
+  #userId: string | null = null;
+  #privateKeyPem: string | null = null;
+  #deviceId: string | null = null;
+  #mobileNumber: string | null = null;
+  #secret: string | null = null;
+  #accessToken: string | null = null;
+  #accessTokenExpiry: number | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
   private logoutCount = 0;
-  coreBankingAccount: CoreBankingAccount | null = null;
-  attempts = fullPinAttempts;
+  #coreBankingAccount: CoreBankingAccount | null = null;
+  #attempts = fullPinAttempts;
 
   constructor(deps: SessionDependencies = {}) {
     super();
@@ -74,23 +100,110 @@ export class SessionState extends ChangeNotifier {
     this.pinLock = deps.pinLock ?? sharedLock(pinAttemptsLockName);
   }
 
-  /** Tells the listeners that a field changed from outside (an account fetch). */
-  changed(): void {
+  get account(): Account | null {
+    return this.#account;
+  }
+
+  get userId(): string | null {
+    return this.#userId;
+  }
+
+  get deviceId(): string | null {
+    return this.#deviceId;
+  }
+
+  get mobileNumber(): string | null {
+    return this.#mobileNumber;
+  }
+
+  get accessToken(): string | null {
+    return this.#accessToken;
+  }
+
+  /** End of the access token's life, in milliseconds since the epoch. */
+  get accessTokenExpiry(): number | null {
+    return this.#accessTokenExpiry;
+  }
+
+  get coreBankingAccount(): CoreBankingAccount | null {
+    return this.#coreBankingAccount;
+  }
+
+  get attempts(): number {
+    return this.#attempts;
+  }
+
+  /** The account as just read from the server or the cache. */
+  setAccount(account: Account): void {
+    this.#account = account;
     this.notifyListeners();
   }
 
+  /** The linked bank account as just read from the user record. */
+  setCoreBankingAccount(linked: CoreBankingAccount): void {
+    this.#coreBankingAccount = linked;
+    this.notifyListeners();
+  }
+
+  /** The account secret rebuilt from a PIN, held in memory for the tokens that prove it. */
+  holdSecret(secret: string): void {
+    this.#secret = secret;
+  }
+
+  /** A PIN check the server accepted: its account, and the full count of attempts again. */
+  acceptPinLogin(account: Account): void {
+    this.#account = account;
+    this.#attempts = fullPinAttempts;
+    this.notifyListeners();
+  }
+
+  /** A device just enrolled: held in memory only, until a PIN is set. */
+  holdEnrolledDevice(device: EnrolledDevice): void {
+    this.#deviceId = device.deviceId;
+    this.#privateKeyPem = device.privateKeyPem;
+    this.#secret = device.secret;
+    this.#mobileNumber = device.mobileNumber;
+    this.notifyListeners();
+  }
+
+  /** Sets fields as a login would have left them, telling nobody; development and test builds only. */
+  setForTest(fields: Partial<SessionFields>): void {
+    testBuildOnly();
+    if ('account' in fields) this.#account = fields.account ?? null;
+    if ('userId' in fields) this.#userId = fields.userId ?? null;
+    if ('privateKeyPem' in fields) this.#privateKeyPem = fields.privateKeyPem ?? null;
+    if ('deviceId' in fields) this.#deviceId = fields.deviceId ?? null;
+    if ('mobileNumber' in fields) this.#mobileNumber = fields.mobileNumber ?? null;
+    if ('secret' in fields) this.#secret = fields.secret ?? null;
+    if ('accessToken' in fields) this.#accessToken = fields.accessToken ?? null;
+    if ('accessTokenExpiry' in fields) this.#accessTokenExpiry = fields.accessTokenExpiry ?? null;
+    if ('coreBankingAccount' in fields) this.#coreBankingAccount = fields.coreBankingAccount ?? null;
+    if (fields.attempts !== undefined) this.#attempts = fields.attempts;
+  }
+
+  /** The secret and the device key held in memory; development and test builds only. */
+  get keysForTest(): { secret: string | null; privateKeyPem: string | null } {
+    testBuildOnly();
+    return { secret: this.#secret, privateKeyPem: this.#privateKeyPem };
+  }
+
+  /** The demo account: nothing is stored, checked with the server or posted. */
+  get isDemo(): boolean {
+    return this.account?.group === demoGroup;
+  }
+
   get accountOrDefault(): Account {
-    return this.account ?? emptyAccount();
+    return this.#account ?? emptyAccount();
   }
 
   get coreBankingAccountOrDefault(): CoreBankingAccount {
-    return this.coreBankingAccount ?? emptyCoreBankingAccount();
+    return this.#coreBankingAccount ?? emptyCoreBankingAccount();
   }
 
   /** The access token while the current time is strictly before its expiry. */
   get validAccessToken(): string | null {
-    if (this.accessToken === null || this.accessTokenExpiry === null) return null;
-    return this.now() < this.accessTokenExpiry ? this.accessToken : null;
+    if (this.#accessToken === null || this.#accessTokenExpiry === null) return null;
+    return this.now() < this.#accessTokenExpiry ? this.#accessToken : null;
   }
 
   /** Whole milliseconds 15 minutes from now. */
@@ -116,24 +229,24 @@ export class SessionState extends ChangeNotifier {
     const mobileNumber = await this.prefs.getString(preferenceKeys.mobileNumber);
     // An empty device id or number is no login either: the first screen would not unlock with it.
     if (!deviceId || !mobileNumber) return false;
-    this.attempts = parseStoredAttempts(await this.storage.read(secureKeys.attempts));
-    this.deviceId = deviceId;
-    this.mobileNumber = mobileNumber;
-    this.userId = userId;
+    this.#attempts = parseStoredAttempts(await this.storage.read(secureKeys.attempts));
+    this.#deviceId = deviceId;
+    this.#mobileNumber = mobileNumber;
+    this.#userId = userId;
     this.notifyListeners();
     return true;
   }
 
   /** Installs a fresh access token for 15 minutes and resets the PIN attempts. */
   async storeAccessToken(token: string): Promise<void> {
-    this.attempts = fullPinAttempts;
-    this.accessTokenExpiry = this.newTokenExpiry();
-    this.accessToken = token;
-    this.restartExpiryTimer(this.accessTokenExpiry);
+    this.#attempts = fullPinAttempts;
+    this.#accessTokenExpiry = this.newTokenExpiry();
+    this.#accessToken = token;
+    this.restartExpiryTimer(this.#accessTokenExpiry);
     this.notifyListeners();
     const tokenData = JSON.stringify({
       accessToken: token,
-      accessTokenExpiry: formatLocalDateTime(new Date(this.accessTokenExpiry)),
+      accessTokenExpiry: formatLocalDateTime(new Date(this.#accessTokenExpiry)),
     });
     void this.storage.write(secureKeys.attempts, String(fullPinAttempts)).catch(() => undefined);
     void this.storage.write(secureKeys.tokenData, tokenData).catch(() => undefined);
@@ -166,7 +279,7 @@ export class SessionState extends ChangeNotifier {
       return;
     }
     const left = stored - 1;
-    this.attempts = left;
+    this.#attempts = left;
     if (left <= 0) void this.logout();
     else if (left === lockingPinAttempts) void this.clearAccessToken();
     this.notifyListeners();
@@ -182,13 +295,13 @@ export class SessionState extends ChangeNotifier {
 
   /** A bearer token proving the device; the key stays in memory once read. */
   async signAccessToken(): Promise<string> {
-    this.privateKeyPem ??= await this.storage.read(secureKeys.privateKey);
-    if (this.privateKeyPem === null) throw new Error('no device key is stored');
+    this.#privateKeyPem ??= await this.storage.read(secureKeys.privateKey);
+    if (this.#privateKeyPem === null) throw new Error('no device key is stored');
     const nowMs = this.now();
     return signAccessToken({
-      privateKeyPem: this.privateKeyPem,
-      mobileNumber: this.mobileNumber,
-      deviceId: this.deviceId,
+      privateKeyPem: this.#privateKeyPem,
+      mobileNumber: this.#mobileNumber,
+      deviceId: this.#deviceId,
       expiryMs: Math.trunc(nowMs) + accessTokenLifetimeMs,
       nowMs,
     });
@@ -201,9 +314,9 @@ export class SessionState extends ChangeNotifier {
     const nowMs = this.now();
     return signAuthoritativeToken({
       privateKeyPem,
-      mobileNumber: this.mobileNumber,
-      deviceId: this.deviceId,
-      secret: this.secret,
+      mobileNumber: this.#mobileNumber,
+      deviceId: this.#deviceId,
+      secret: this.#secret,
       jit: this.uuidGenerator(),
       expiryMs: Math.trunc(nowMs) + accessTokenLifetimeMs,
       nowMs,
@@ -216,14 +329,14 @@ export class SessionState extends ChangeNotifier {
    */
   async createPin(pin: string, isChange: boolean): Promise<void> {
     if (!/^\d+$/.test(pin)) throw new Error('the PIN must be digits');
-    if (this.secret === null) throw new Error('the account secret is not in memory');
-    await this.storage.write(secureKeys.xoredSecret, xorStrings(pin, this.secret));
+    if (this.#secret === null) throw new Error('the account secret is not in memory');
+    await this.storage.write(secureKeys.xoredSecret, xorStrings(pin, this.#secret));
     if (isChange) return;
-    if (this.privateKeyPem === null) throw new Error('the device key is not in memory');
-    void this.storage.write(secureKeys.privateKey, this.privateKeyPem).catch(() => undefined);
-    if (this.mobileNumber === null) throw new Error('the mobile number is not in memory');
-    void this.prefs.setString(preferenceKeys.mobileNumber, this.mobileNumber).catch(() => undefined);
-    if (this.deviceId !== null) void this.storage.write(secureKeys.deviceId, this.deviceId).catch(() => undefined);
+    if (this.#privateKeyPem === null) throw new Error('the device key is not in memory');
+    void this.storage.write(secureKeys.privateKey, this.#privateKeyPem).catch(() => undefined);
+    if (this.#mobileNumber === null) throw new Error('the mobile number is not in memory');
+    void this.prefs.setString(preferenceKeys.mobileNumber, this.#mobileNumber).catch(() => undefined);
+    if (this.#deviceId !== null) void this.storage.write(secureKeys.deviceId, this.#deviceId).catch(() => undefined);
   }
 
   /**
@@ -234,13 +347,13 @@ export class SessionState extends ChangeNotifier {
   loginWithPin(pin: string): Promise<PinLoginResult> {
     return this.pinLock.run(async () => {
       // The demo stores nothing, so there is no count to read; its check fails as it always did.
-      if (this.account?.group !== demoGroup) {
+      if (!this.isDemo) {
         const stored = await this.storedAttempts();
         if (stored === null || stored <= 0) {
           void this.logout();
           return 'none';
         }
-        this.attempts = stored;
+        this.#attempts = stored;
       }
       const result = await loginWithPin(this, pin);
       if (result === 'no') await this.countWhileLocked();
@@ -265,12 +378,12 @@ export class SessionState extends ChangeNotifier {
   /** Fills the session with the demo account for one hour; nothing is stored and no timer runs. */
   async loginDemoAccount(): Promise<void> {
     const account = demoAccount();
-    this.userId = account.id;
-    this.mobileNumber = account.mobilephone;
-    this.account = account;
-    this.deviceId = demoDeviceId;
-    this.accessToken = demoAccessToken;
-    this.accessTokenExpiry = Math.trunc(this.now()) + demoTokenLifetimeMs;
+    this.#userId = account.id;
+    this.#mobileNumber = account.mobilephone;
+    this.#account = account;
+    this.#deviceId = demoDeviceId;
+    this.#accessToken = demoAccessToken;
+    this.#accessTokenExpiry = Math.trunc(this.now()) + demoTokenLifetimeMs;
     this.notifyListeners();
   }
 
@@ -288,16 +401,16 @@ export class SessionState extends ChangeNotifier {
     this.logoutCount += 1;
     // Yield first so the caller's own store writes are queued ahead of the wipe.
     await Promise.resolve();
-    const number = this.mobileNumber;
-    const isDemo = this.account?.group === demoGroup;
-    this.account = null;
+    const number = this.#mobileNumber;
+    const isDemo = this.isDemo;
+    this.#account = null;
     this.dropAccessToken();
-    this.privateKeyPem = null;
-    this.mobileNumber = null;
-    this.userId = null;
-    this.deviceId = null;
-    this.secret = null;
-    this.coreBankingAccount = null;
+    this.#privateKeyPem = null;
+    this.#mobileNumber = null;
+    this.#userId = null;
+    this.#deviceId = null;
+    this.#secret = null;
+    this.#coreBankingAccount = null;
     this.notifyListeners();
     if (number !== null && number !== '' && !isDemo) {
       void (this.topics ?? pushTopics()).unsubscribe(pushTopicOf(number)).catch(() => undefined);
@@ -307,8 +420,8 @@ export class SessionState extends ChangeNotifier {
   }
 
   private dropAccessToken(): void {
-    this.accessToken = null;
-    this.accessTokenExpiry = null;
+    this.#accessToken = null;
+    this.#accessTokenExpiry = null;
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
   }

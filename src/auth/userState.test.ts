@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseAccount } from '../models/account.ts';
 import { connectionErrorText, MessageError, NetworkError } from '../net/errors.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { memoryTextStorage } from '../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../platform/preferences/store.ts';
@@ -12,13 +13,17 @@ import { fakeServerPerTest } from '../testing/serverCalls.ts';
 
 function signedIn() {
   const session = new SessionState({ secureStore: new SecureStore(memorySecretBackend()), preferences: createPreferencesStore(memoryTextStorage()) });
-  Object.assign(session, { accessToken: 'token', accessTokenExpiry: Date.now() + 60_000 });
-  session.account = parseAccount({
-    id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
-    currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+  session.setForTest({
+    accessToken: 'token',
+    accessTokenExpiry: Date.now() + 60_000,
+    account: parseAccount({
+      id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
+      currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+    }),
   });
-  const users = new UserState();
-  const notifyInvite = vi.spyOn(users.notifier, 'notifyInvite').mockResolvedValue(undefined);
+  const notices = { ...relayNotices };
+  const notifyInvite = vi.spyOn(notices, 'notifyInvite').mockResolvedValue(undefined);
+  const users = new UserState({ notices });
   return { session, users, notifyInvite };
 }
 

@@ -1,7 +1,7 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { NotificationState } from '../shell/notificationState.ts';
 import { MessageError } from '../net/errors.ts';
+import { relayNotices, type RelayNotices } from '../net/relayNotices.ts';
 import { postCardOrder, postInvitationSms, postOtpSms } from '../net/relayServer.ts';
 import { getUserRecord, type InvitedMemberResult, postInvitedMember, putUser } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
@@ -10,8 +10,13 @@ export type { InvitedMemberResult };
 
 /** The calls about the user record and the relay's invitation SMS and card orders. */
 export class UserState extends ChangeNotifier {
-  /** A notifier of its own for the invite notice. */
-  readonly notifier = new NotificationState();
+  /** Sends the invite notice. */
+  private readonly notices: RelayNotices;
+
+  constructor(deps: { notices?: RelayNotices } = {}) {
+    super();
+    this.notices = deps.notices ?? relayNotices;
+  }
 
   /** The user record as the server sent it, whatever the status. */
   async fetchUser(token: string | null): Promise<unknown> {
@@ -35,7 +40,7 @@ export class UserState extends ChangeNotifier {
   async sendInvitationSms(number: string, newUser: boolean, session: SessionState): Promise<void> {
     const own = session.accountOrDefault;
     await postInvitationSms({ newUser, inviteeNumber: number, inviterName: own.name });
-    void this.notifier.notifyInvite(number.slice(1), own.name);
+    void this.notices.notifyInvite(number.slice(1), own.name);
   }
 
   /**

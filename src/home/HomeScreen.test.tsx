@@ -54,11 +54,10 @@ function renderHome({ account = loadedAccount, counter }: { account?: Account; c
     },
   });
   const session = new SessionState({ secureStore: new SecureStore(memorySecretBackend()), preferences: prefs, now: () => clock });
-  session.account = account.id === '' ? null : account;
+  session.setForTest({ account: account.id === '' ? null : account });
   // Set directly, as a PIN login leaves them, but without the expiry timer: the case where the
   // clock has passed the expiry before the timer had its turn.
-  session.accessToken = 'access-token';
-  session.accessTokenExpiry = clock + 15 * 60 * 1000;
+  session.setForTest({ accessToken: 'access-token', accessTokenExpiry: clock + 15 * 60 * 1000 });
   const refreshAccount = vi.spyOn(session, 'refreshAccount').mockResolvedValue(undefined);
   const fetchCoreBankingAccount = vi.spyOn(session, 'fetchCoreBankingAccount').mockResolvedValue(undefined);
   const checkBillWhitelist = vi.fn(async () => true);

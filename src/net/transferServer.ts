@@ -1,5 +1,7 @@
 import { settings } from '../config/settings.ts';
 import { asJsonMap, type JsonMap } from '../models/parse.ts';
+import { parseTransferReceipt, type TransferReceipt } from '../models/transferReceipt.ts';
+import { parseTransferValidation, type TransferValidation } from '../models/transferValidation.ts';
 import { basic, bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { NetworkError, ReplyError } from './errors.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
@@ -51,10 +53,12 @@ function airtimeFailure(message: string): CallFailure | null {
 
 const safaricomFailure = messageTexts({ AMOUNT_TOO_HIGH: 'Amount limit exceeded' });
 
-/** Asks whether the transfer would go through; the reply object is the result (the forms read `toname`, the receipt `full_name`). */
-export function postTransferValidation(body: string, token: string): Promise<JsonMap> {
+/** Asks whether the transfer would go through, and who the recipient is. */
+export function postTransferValidation(body: string, token: string): Promise<TransferValidation> {
   return serverCall(async () =>
-    readObjectReply(await walletPost('/transfers/validate', body, token), { mapMessage: validationFailure, successOnly: true }),
+    parseTransferValidation(
+      readObjectReply(await walletPost('/transfers/validate', body, token), { mapMessage: validationFailure, successOnly: true }),
+    ),
   );
 }
 
@@ -62,8 +66,10 @@ export function postTransferValidation(body: string, token: string): Promise<Jso
  * A transfer whose reply the receipt shows; every kind of transfer goes to the same address, the
  * body's `to` tells them apart.
  */
-export function postTransfer(body: string, token: string): Promise<JsonMap> {
-  return serverCall(async () => readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true }));
+export function postTransfer(body: string, token: string): Promise<TransferReceipt> {
+  return serverCall(async () =>
+    parseTransferReceipt(readObjectReply(await walletPost('/transfers', body, token, moneyCallTimeoutMs), { successOnly: true })),
+  );
 }
 
 /** A push to or pull from the linked bank account; its reply need not be an object and is not kept. */

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationState } from '../shell/notificationState.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { fakeServerPerTest, type Outcome, outcomeOf } from '../testing/serverCalls.ts';
 import { AirtimeState } from './airtimeState.ts';
 
 function holder() {
-  const notifier = new NotificationState();
-  const notifyAirtime = vi.spyOn(notifier, 'notifyAirtime').mockResolvedValue(undefined);
-  const airtime = new AirtimeState({ notifier, newTraceNumber: () => 'trace-1' });
+  const notices = { ...relayNotices };
+  const notifyAirtime = vi.spyOn(notices, 'notifyAirtime').mockResolvedValue(undefined);
+  const airtime = new AirtimeState({ notices, newTraceNumber: () => 'trace-1' });
   return { airtime, notifyAirtime };
 }
 
@@ -116,10 +116,10 @@ describe('airtime notice', () => {
   });
 
   it('a notice that fails does not change the top-up', async () => {
-    const notifier = new NotificationState();
-    vi.spyOn(notifier, 'notifyAirtime').mockRejectedValue(new Error('relay down'));
+    const notices = { ...relayNotices };
+    vi.spyOn(notices, 'notifyAirtime').mockRejectedValue(new Error('relay down'));
     serve({ status: 200, body: {} });
-    await expect(new AirtimeState({ notifier }).postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' })).resolves.toBeUndefined();
+    await expect(new AirtimeState({ notices }).postAirtime({ amount: 150, number: '+251911234571', firstToken: 'first' })).resolves.toBeUndefined();
   });
 
   it('Safaricom top-ups send no notice', async () => {

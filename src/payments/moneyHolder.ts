@@ -1,22 +1,22 @@
 import { v1 as uuidv1 } from 'uuid';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { NotificationState } from '../shell/notificationState.ts';
+import { relayNotices, type RelayNotices } from '../net/relayNotices.ts';
 
 export interface MoneyHolderDependencies {
-  /** Sends the relay notices; a private one by default. */
-  notifier?: NotificationState;
+  /** Sends the relay notices; the relay's own by default. */
+  notices?: RelayNotices;
   /** The `tracenumber` of each posting: a new time-based UUID by default. */
   newTraceNumber?: () => string;
 }
 
 /** What every holder that moves money has: the relay notices it sends and the trace numbers of its postings. */
 export class MoneyHolder extends ChangeNotifier {
-  protected readonly notices: NotificationState;
+  protected readonly notices: RelayNotices;
   protected readonly newTraceNumber: () => string;
 
   constructor(deps: MoneyHolderDependencies = {}) {
     super();
-    this.notices = deps.notifier ?? new NotificationState();
+    this.notices = deps.notices ?? relayNotices;
     this.newTraceNumber = deps.newTraceNumber ?? (() => uuidv1());
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationState } from '../shell/notificationState.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
 import { connectionErrorText } from '../net/errors.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
@@ -11,9 +11,9 @@ const linked = { bankAccount: '1000123456789', branchCode: '0042', branchName: '
 const bank = { code: 'CBE', name: 'Commercial Bank' };
 
 function holder() {
-  const notifier = new NotificationState();
-  const notifySendMoney = vi.spyOn(notifier, 'notifySendMoney').mockResolvedValue(undefined);
-  const transfers = new TransferState({ notifier, newTraceNumber: () => 'trace-1' });
+  const notices = { ...relayNotices };
+  const notifySendMoney = vi.spyOn(notices, 'notifySendMoney').mockResolvedValue(undefined);
+  const transfers = new TransferState({ notices, newTraceNumber: () => 'trace-1' });
   return { transfers, notifySendMoney };
 }
 
@@ -100,7 +100,7 @@ describe('validateTransfer token', () => {
 
   it('an expired token counts as none', async () => {
     const session = sessionWith();
-    Object.assign(session, { accessTokenExpiry: Date.now() - 1 });
+    session.setForTest({ accessTokenExpiry: Date.now() - 1 });
     const { sent } = serve();
     expect(await outcomeOf(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: false }))).toBe('plain');
     expect(sent).toHaveLength(0);
@@ -113,7 +113,7 @@ describe('validateTransfer token', () => {
     const session = sessionWith({ token: held });
     const signAccessToken = vi.spyOn(session, 'signAccessToken').mockResolvedValue('fresh-token');
     const { sent } = serve({ status: 200, body: { toname: 'Tigist Alemu' } });
-    await expect(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: true })).resolves.toEqual({ toname: 'Tigist Alemu' });
+    await expect(holder().transfers.validateTransfer({ session: session, amount: 150, recipient: '+251911234571', description: '', unAuth: true })).resolves.toEqual({ toname: 'Tigist Alemu', fullName: null });
     expect(signAccessToken).toHaveBeenCalledOnce();
     expect(sent[0]?.headers?.Authorization).toBe('Bearer fresh-token');
   });
@@ -144,10 +144,13 @@ describe('validateTransfer replies', () => {
     expect(await outcomeOf(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: 'Rent', unAuth: false }))).toEqual(expected);
   });
 
-  it('hands back the whole reply object', async () => {
+  it('hands back the recipient the reply names', async () => {
     const reply = { toname: 'Tigist Alemu', full_name: 'Tigist Alemu Bekele', fee: 0 };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', unAuth: false })).resolves.toEqual(reply);
+    await expect(holder().transfers.validateTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', unAuth: false })).resolves.toEqual({
+      toname: 'Tigist Alemu',
+      fullName: 'Tigist Alemu Bekele',
+    });
   });
 });
 
@@ -189,7 +192,15 @@ describe('posting replies', () => {
   it('hands back the transfer the server recorded', async () => {
     const reply = { id: 'T1', amount: 150, to: '+251911234571', toname: 'Tigist Alemu', status: 'PROCESSED', processdate: '2026-12-21T10:00:00' };
     serve({ status: 200, body: reply });
-    await expect(holder().transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toEqual(reply);
+    await expect(holder().transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toEqual({
+      id: 'T1',
+      amount: 150,
+      to: '+251911234571',
+      tobankaccount: null,
+      toname: 'Tigist Alemu',
+      status: 'PROCESSED',
+      processdate: new Date(2026, 11, 21, 10, 0),
+    });
   });
 });
 
@@ -226,10 +237,10 @@ describe('send-money notice', () => {
       throw new Error('relay missing');
     }],
   ])('a notice that %s does not hold up or change the transfer', async (_, notice) => {
-    const notifier = new NotificationState();
-    vi.spyOn(notifier, 'notifySendMoney').mockImplementation(notice);
+    const notices = { ...relayNotices };
+    vi.spyOn(notices, 'notifySendMoney').mockImplementation(notice);
     serve({ status: 200, body: { id: 'T1', status: 'PROCESSED' } });
-    const transfers = new TransferState({ notifier });
+    const transfers = new TransferState({ notices });
     await expect(transfers.postWalletTransfer({ session: sessionWith(), amount: 150, recipient: '+251911234571', description: '', firstToken: 'first' })).resolves.toMatchObject({ id: 'T1' });
   });
 

@@ -1,6 +1,5 @@
 import type {} from '../state/holders.ts';
 import type { SessionState } from '../auth/sessionState.ts';
-import type { JsonMap } from '../models/parse.ts';
 import { ReplyError } from '../net/errors.ts';
 import {
   decimalText,
@@ -12,12 +11,13 @@ import {
 } from '../net/transferServer.ts';
 import { MoneyHolder, startNotice } from './moneyHolder.ts';
 import type { CoreBankingTransferOrder, OtherBankTransferOrder, ValidationOrder, WalletTransferOrder } from './moneyOrders.ts';
-import { isCompleted } from '../models/transferOutcome.ts';
+import { isCompleted, type TransferReceipt } from '../models/transferReceipt.ts';
+import type { TransferValidation } from '../models/transferValidation.ts';
 
 /** Holder of the wallet's transfer calls and the list of processed transfers. */
 export class TransferState extends MoneyHolder {
-  /** Asks the server whether the transfer would go through; the forms read `toname` from the reply. */
-  async validateTransfer({ session, amount, recipient, description, unAuth }: ValidationOrder): Promise<JsonMap> {
+  /** Asks the server whether the transfer would go through, and who the recipient is. */
+  async validateTransfer({ session, amount, recipient, description, unAuth }: ValidationOrder): Promise<TransferValidation> {
     // A flow opened while locked has no held token yet, so it signs one of its own.
     const token = unAuth ? await session.signAccessToken() : session.validAccessToken;
     if (token === null) throw new ReplyError('no valid access token is held');
@@ -25,7 +25,7 @@ export class TransferState extends MoneyHolder {
   }
 
   /** Moves money to another wallet, then tells the receiver through the relay. */
-  async postWalletTransfer({ session, amount, recipient, description, firstToken }: WalletTransferOrder): Promise<JsonMap> {
+  async postWalletTransfer({ session, amount, recipient, description, firstToken }: WalletTransferOrder): Promise<TransferReceipt> {
     const senderName = session.accountOrDefault.name;
     const body = moneyBody(amount, { to: recipient, description, currency: 'ETB', tracenumber: this.newTraceNumber() });
     const reply = await postTransfer(body, firstToken);
@@ -37,7 +37,7 @@ export class TransferState extends MoneyHolder {
   }
 
   /** Moves money to an account at another bank; the receipt reads `tobankaccount` from the reply. */
-  async postOtherBankTransfer({ amount, recipient, bank, description, firstToken }: OtherBankTransferOrder): Promise<JsonMap> {
+  async postOtherBankTransfer({ amount, recipient, bank, description, firstToken }: OtherBankTransferOrder): Promise<TransferReceipt> {
     const body = moneyBody(amount, {
       description,
       to: 'zmotherbanks',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxAppConfig } from '../../scripts/appConfig.ts';
 import { emptyAccount } from '../models/account.ts';
 import { ParseError } from '../models/parse.ts';
-import { connectionErrorText, MessageError, NetworkError, ReplyError } from '../net/errors.ts';
+import { connectionErrorText, MessageError, ReplyError } from '../net/errors.ts';
 import { fetchTransport, type HttpReply, type HttpRequest, replaceTransport } from '../net/http.ts';
 import { replaceDebugPrint } from '../platform/debug/index.ts';
 import { type CustomerSession, NoCustomerPhoneError, NotificationState } from './notificationState.ts';
@@ -68,34 +68,6 @@ describe('the relay requests', () => {
     ['the count', (s) => s.fetchNotificationCount(customer), 'GET', `${relay}/notify/count?${listOf}`, undefined],
     ['delete', (s) => s.deleteNotification('6640f3b2c1a9'), 'DELETE', `${relay}/notify?id=6640f3b2c1a9`, undefined],
     ['clear', (s) => s.clearNotifications(customer), 'DELETE', `${relay}/notify/all?${listOf}`, undefined],
-    [
-      'the send-money notice',
-      (s) => s.notifySendMoney('251911234568', '150.0', 'Abebe Kebede'),
-      'POST',
-      `${relay}/notify/sendMoney`,
-      '{"topic":"251911234568","amount":"150.0","name":"Abebe Kebede","bank":"misoral"}',
-    ],
-    [
-      'the airtime notice',
-      (s) => s.notifyAirtime('251911234568', '12.5', '+251911234568'),
-      'POST',
-      `${relay}/notify/airtime`,
-      '{"topic":"251911234568","amount":"12.5","name":"+251911234568","bank":"misoral"}',
-    ],
-    [
-      'the request-money notice',
-      (s) => s.notifyRequestMoney('251911234567', '250', 'Tigist Alemu', 'RQ-48213'),
-      'POST',
-      `${relay}/notify/requestMoney`,
-      '{"topic":"251911234567","amount":"250","name":"Tigist Alemu","refCode":"RQ-48213","bank":"misoral"}',
-    ],
-    [
-      'the invite notice',
-      (s) => s.notifyInvite('251911234571', 'Abebe Kebede'),
-      'POST',
-      `${relay}/notify/invite`,
-      '{"topic":"251911234571","name":"Abebe Kebede","bankName":"misoral","bank":"misoral"}',
-    ],
   ])('%s goes out as one exact request with only the JSON content type', async (_, call, method, url, body) => {
     await call(new NotificationState());
     expect(sent).toEqual([{ method, url, headers: onlyJsonContentType, body }]);
@@ -136,7 +108,6 @@ describe('without an account', () => {
 
   it.each<[string, (state: NotificationState) => Promise<void>]>([
     ['delete', (s) => s.deleteNotification('n1')],
-    ['a notice', (s) => s.notifyInvite('251911234571', '')],
   ])('%s still goes out, as it needs no customer phone', async (_, call) => {
     await call(new NotificationState());
     expect(sent).toHaveLength(1);
@@ -303,46 +274,5 @@ describe('deleteNotification and clearNotifications', () => {
     answerWith('{"deleted":1}');
     await call(new NotificationState());
     expect(logged).toEqual(['{"deleted":1}']);
-  });
-});
-
-describe('the notices', () => {
-  const notices: [string, (state: NotificationState) => Promise<void>][] = [
-    ['send money', (s) => s.notifySendMoney('251911234568', '150.0', 'Abebe')],
-    ['airtime', (s) => s.notifyAirtime('251911234568', '5.0', '+251911234568')],
-    ['request money', (s) => s.notifyRequestMoney('251911234567', '250', 'Tigist', 'RQ-1')],
-    ['invite', (s) => s.notifyInvite('251911234571', 'Abebe')],
-  ];
-
-  it.each(
-    notices.flatMap(([name, call]) =>
-      (
-        [
-          ['a refused connection', () => Promise.reject(new NetworkError('refused'))],
-          ['a transport that throws at once', () => { throw new Error('boom'); }],
-          ['status 503 with a page', async () => reply('<html>busy</html>', 503)],
-          ['an error message', async () => reply('{"error":{"message":"UNKNOWN_TOPIC"}}', 400)],
-        ] as const
-      ).map(([what, transport]) => [name, what, call, transport] as const),
-    ),
-  )('%s resolves on %s and never throws into its caller', async (_, _what, call, transport) => {
-    answer = transport as (request: HttpRequest) => Promise<HttpReply>;
-    await expect(call(new NotificationState())).resolves.toBeUndefined();
-  });
-
-  it('resolves also when the settings cannot be read', async () => {
-    installSettings(null as never);
-    await expect(new NotificationState().notifyInvite('251911234571', 'Abebe')).resolves.toBeUndefined();
-    expect(sent).toEqual([]);
-  });
-
-  it('writes the reply text to the log and changes nothing held', async () => {
-    const { state, listener } = await holderWithList(['a']);
-    logged = [];
-    answerWith('{"message":"sent"}');
-    await state.notifySendMoney('251911234568', '1.0', 'A');
-    expect(logged).toEqual(['{"message":"sent"}']);
-    expect(listener).not.toHaveBeenCalled();
-    expect(state.notificationsList).toHaveLength(1);
   });
 });

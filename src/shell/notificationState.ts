@@ -7,13 +7,8 @@ import {
   deleteNotice,
   getNotificationCount,
   getNotificationList,
-  postAirtimeNotice,
-  postInviteNotice,
-  postRequestMoneyNotice,
-  postSendMoneyNotice,
   putNotificationsRead,
 } from '../net/relayServer.ts';
-import { debugPrint } from '../platform/debug/index.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 
 /** What the list calls read of the session: the account held, or the empty one. */
@@ -36,17 +31,7 @@ export function customerPhoneOf(session: CustomerSession): string {
   return numberWithoutPlus(mobilephone);
 }
 
-// Notices must never disturb the flow that started them: their failures end in the log.
-function fireAndForget(notice: () => Promise<void>): Promise<void> {
-  return Promise.resolve()
-    .then(notice)
-    .catch((error: unknown) => debugPrint(`relay notice failed: ${String(error)}`));
-}
-
-/**
- * The customer's notification list from the relay, and the notices that make the relay push a
- * message to another customer. The root holds one; the money holders keep their own for notices.
- */
+/** The customer's notification list from the relay: its count, reading and deleting. The root holds one. */
 export class NotificationState extends ChangeNotifier {
   /** Null until the first fetch. */
   notifications: NotificationItem[] | null = null;
@@ -87,24 +72,6 @@ export class NotificationState extends ChangeNotifier {
     this.notifications = [];
     this.notifyListeners();
     await deleteAllNotices(phone);
-  }
-
-  // Started without waiting: each resolves when done and never rejects.
-
-  notifySendMoney(topic: string, amount: string, name: string): Promise<void> {
-    return fireAndForget(() => postSendMoneyNotice({ topic, amount, name }));
-  }
-
-  notifyAirtime(topic: string, amount: string, name: string): Promise<void> {
-    return fireAndForget(() => postAirtimeNotice({ topic, amount, name }));
-  }
-
-  notifyRequestMoney(topic: string, amount: string, name: string, refCode: string): Promise<void> {
-    return fireAndForget(() => postRequestMoneyNotice({ topic, amount, name, refCode }));
-  }
-
-  notifyInvite(topic: string, name: string): Promise<void> {
-    return fireAndForget(() => postInviteNotice({ topic, name }));
   }
 }
 

@@ -43,11 +43,13 @@ export async function outcomeOf(call: Promise<unknown>): Promise<Outcome> {
 export function sessionWith(options: { token?: string | null; account?: boolean } = {}): SessionState {
   const session = new SessionState({ secureStore: new SecureStore(memorySecretBackend()), preferences: createPreferencesStore(memoryTextStorage()) });
   const token = options.token === undefined ? 'held-token' : options.token;
-  if (token !== null) Object.assign(session, { accessToken: token, accessTokenExpiry: Date.now() + 60_000 });
+  if (token !== null) session.setForTest({ accessToken: token, accessTokenExpiry: Date.now() + 60_000 });
   if (options.account !== false) {
-    session.account = parseAccount({
-      id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
-      currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+    session.setForTest({
+      account: parseAccount({
+        id: 'abebe:CUS', name: 'አበበ ከበደ', group: 'level1', mobilephone: '+251911234567', balance: 1, reservedamount: 0,
+        currency: 'ETB', type: 'customer', typecode: 'CUS', creditlimit: 0,
+      }),
     });
   }
   return session;

@@ -26,11 +26,12 @@ export async function enrolDevice(session: SessionState, phoneNumber: string): P
   });
   if (enrolled === null) return false;
   // The server's device id, not the one sent: tokens name the device the server knows.
-  session.deviceId = enrolled.id;
-  session.privateKeyPem = keys.privateKey;
-  session.secret = enrolled.secret;
-  session.mobileNumber = enrolled.mobilephone;
-  session.changed();
+  session.holdEnrolledDevice({
+    deviceId: enrolled.id,
+    privateKeyPem: keys.privateKey,
+    secret: enrolled.secret,
+    mobileNumber: enrolled.mobilephone,
+  });
   // What an earlier login left half-stored (the restore already counted it as none) must not
   // join the new user id into a mixed login that the next start would restore.
   await session.storage.deleteAll();

@@ -90,8 +90,9 @@ describe('enrolDevice', () => {
     expect(members.publickey).toMatch(/^\n([A-Za-z0-9+/=]{64}\n)+[A-Za-z0-9+/=]{1,64}\n$/);
     expect(members.id).toBe(await enrolmentIdOf(members.publickey ?? ''));
 
-    expect(session).toMatchObject({ deviceId: enrolled.id, secret: enrolled.secret, mobileNumber: phone, userId: null, accessToken: null });
-    expect(session.privateKeyPem).toMatch(/^-----BEGIN EC PRIVATE KEY-----\n[\s\S]+\n-----END EC PRIVATE KEY-----$/);
+    expect(session).toMatchObject({ deviceId: enrolled.id, mobileNumber: phone, userId: null, accessToken: null });
+    expect(session.keysForTest.secret).toBe(enrolled.secret);
+    expect(session.keysForTest.privateKeyPem).toMatch(/^-----BEGIN EC PRIVATE KEY-----\n[\s\S]+\n-----END EC PRIVATE KEY-----$/);
     expect(listener).toHaveBeenCalled();
     // Only the user id is stored; the key, device id and number wait for the PIN.
     expect(Object.fromEntries(secrets)).toEqual({ userId: '251911234571:CUS' });

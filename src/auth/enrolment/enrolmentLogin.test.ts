@@ -37,7 +37,7 @@ function slowStores(failing: string | null = null) {
 /** A session as enrolment leaves it: device, key, secret and number in memory, the user id stored only. */
 function enrolledSession(stores: ReturnType<typeof slowStores>) {
   const session = new SessionState({ secureStore: stores.secureStore, preferences: stores.preferences });
-  Object.assign(session, { deviceId: '4242', privateKeyPem: 'PEM', secret: 'S3cr3t-of-the-account', mobileNumber: '+251911234567' });
+  session.setForTest({ deviceId: '4242', privateKeyPem: 'PEM', secret: 'S3cr3t-of-the-account', mobileNumber: '+251911234567' });
   session.signAccessToken = async () => 'access-token';
   return session;
 }

@@ -69,7 +69,7 @@ describe('invoice details', () => {
       description: '',
       unAuth: false,
       type: 'bill',
-      validationReply: {},
+      validation: { toname: null, fullName: null },
     });
   });
 

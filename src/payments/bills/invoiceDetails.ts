@@ -2,6 +2,7 @@ import type { Navigator } from '../../routing/navigation.ts';
 import type {} from '../../routing/routeArguments.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
+import { noTransferValidation } from '../../models/transferValidation.ts';
 import { formatAmount, formatDate } from '../../ui/format.ts';
 import type { TransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 
@@ -58,6 +59,6 @@ export function billConfirmation(invoice: Invoice): TransactionConfirmation {
     description: '',
     unAuth: false,
     type: 'bill',
-    validationReply: {},
+    validation: noTransferValidation,
   };
 }

@@ -28,7 +28,7 @@ const bill: TransactionConfirmation = {
   description: '',
   unAuth: false,
   type: 'bill',
-  validationReply: {},
+  validation: { toname: null, fullName: null },
 };
 
 function renderHost(biometrics: { transactionsEnabled: boolean | null; transactionLimit: number | null }) {

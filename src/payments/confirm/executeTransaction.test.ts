@@ -4,23 +4,22 @@ import { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import { parseAccount } from '../../models/account.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import { emptyTransferReceipt, parseTransferReceipt } from '../../models/transferReceipt.ts';
 import { MessageError, NetworkError, RequestTimeoutError } from '../../net/errors.ts';
 import { memoryTextStorage } from '../../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../../platform/preferences/store.ts';
 import { memorySecretBackend } from '../../platform/secure-store/memory.ts';
 import { SecureStore } from '../../platform/secure-store/secureStore.ts';
-import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
-import { demoPauseMs, executeTransaction, type ExecutionDependencies, type ExecutionSheet } from './executeTransaction.ts';
-import type { ReceiptArguments, SuccessArguments } from '../receipt/receiptNavigation.ts';
+import { demoPauseMs, executeTransaction, type ExecutionDependencies, type ExecutionOrder, type ExecutionOutcome } from './executeTransaction.ts';
+import type { ReceiptArguments } from '../receipt/receiptNavigation.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-const walletReply = { id: 'TR-1', amount: 150, to: '+251911000111', toname: 'Abebe', status: 'processed' };
-const otherBankReply = { id: 'TR-2', amount: 80, tobankaccount: '1000123', status: 'pending' };
+const walletReply = parseTransferReceipt({ id: 'TR-1', amount: 150, to: '+251911000111', toname: 'Abebe', status: 'processed' });
+const otherBankReply = parseTransferReceipt({ id: 'TR-2', amount: 80, tobankaccount: '1000123', status: 'pending' });
 
 function confirmationOf(type: TransactionType, extra: Partial<TransactionConfirmation> = {}): TransactionConfirmation {
   return {
@@ -30,7 +29,7 @@ function confirmationOf(type: TransactionType, extra: Partial<TransactionConfirm
     description: 'rent',
     unAuth: false,
     type,
-    validationReply: {},
+    validation: { toname: null, fullName: null },
     ...extra,
   };
 }
@@ -40,7 +39,7 @@ function makeSession(account = parseAccount({ id: '7', name: 'Sara', group: 'lev
     secureStore: new SecureStore(memorySecretBackend()),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
-  session.account = account;
+  session.setForTest({ account });
   return session;
 }
 
@@ -49,12 +48,9 @@ type CallName = 'postWalletTransfer' | 'postOtherBankTransfer' | 'postCoreBankin
 interface Run {
   events: string[];
   session: SessionState;
-  sheet: ExecutionSheet & { onScreen: boolean; executingSeen: boolean[] };
+  order: ExecutionOrder;
   deps: ExecutionDependencies;
-  calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<JsonMap | undefined>>>>;
-  dialogs: ErrorDialogOptions[];
-  receipts: ReceiptArguments[];
-  successes: SuccessArguments[];
+  calls: Record<CallName, ReturnType<typeof vi.fn<(...args: unknown[]) => Promise<unknown>>>>;
   refresh: ReturnType<typeof vi.fn>;
 }
 
@@ -63,7 +59,7 @@ function setUp(confirmation: TransactionConfirmation, options: { session?: Sessi
   const session = options.session ?? makeSession();
   const refresh = vi.spyOn(session, 'refreshAccount').mockImplementation(options.refresh ?? (async () => void events.push('refresh')));
   const answer =
-    (name: string, reply: JsonMap | undefined = undefined) =>
+    (name: string, reply: unknown = undefined) =>
     async (...args: unknown[]) => {
       events.push(name);
       void args;
@@ -78,35 +74,15 @@ function setUp(confirmation: TransactionConfirmation, options: { session?: Sessi
     postSafaricomAirtime: vi.fn(answer('postSafaricomAirtime', { id: 'SAF' })),
     payBill: vi.fn(answer('payBill')),
   };
-  const dialogs: ErrorDialogOptions[] = [];
-  const receipts: ReceiptArguments[] = [];
-  const successes: SuccessArguments[] = [];
-  const sheet = {
-    confirmation,
-    type: confirmation.type,
-    firstToken: 'first-token',
-    secondToken: 'second-token',
-    onScreen: true,
-    executingSeen: [] as boolean[],
-    setExecuting(executing: boolean) {
-      sheet.executingSeen.push(executing);
-    },
-    close: vi.fn(async () => {
-      events.push('close');
-      sheet.onScreen = false;
-    }),
-  };
+  const order = { confirmation, type: confirmation.type, firstToken: 'first-token', secondToken: 'second-token' };
   const deps: ExecutionDependencies = {
     session,
     transfers: calls as never,
     airtime: calls as never,
     invoices: calls as never,
     texts: () => lookupAppLocalizations('en'),
-    showErrorDialog: (options) => void dialogs.push(options),
-    openReceipt: (args) => void (events.push('receipt'), receipts.push(args)),
-    openSuccess: (args) => void (events.push('success'), successes.push(args)),
   };
-  return { events, session, sheet, deps, calls, dialogs, receipts, successes, refresh };
+  return { events, session, order, deps, calls, refresh };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -132,16 +108,16 @@ describe('the money call by type', () => {
     ],
   ])('%s makes exactly one call, %s, with the sheet\'s tokens', async (type, extra, call, args) => {
     const run = setUp(confirmationOf(type, extra), { session });
-    await executeTransaction(run.sheet, run.deps);
+    await executeTransaction(run.order, run.deps);
     const made = Object.entries(run.calls).filter(([, fn]) => fn.mock.calls.length > 0);
     expect(made.map(([name, fn]) => [name, fn.mock.calls])).toEqual([[call, [args]]]);
   });
 
   it('sends the linked account and a push when the form gave no direction', async () => {
     const session = makeSession();
-    session.coreBankingAccount = { bankAccount: '100200', branchCode: '041', branchName: 'Bole' };
+    session.setForTest({ coreBankingAccount: { bankAccount: '100200', branchCode: '041', branchName: 'Bole' } });
     const run = setUp(confirmationOf('cbs', { recipient: '' }), { session });
-    await executeTransaction(run.sheet, run.deps);
+    await executeTransaction(run.order, run.deps);
     expect(run.calls.postCoreBankingTransfer).toHaveBeenCalledWith({
       amount: 150,
       coreBankingAccount: session.coreBankingAccount,
@@ -156,7 +132,7 @@ describe('what opens afterwards', () => {
   it.each<[TransactionType, Partial<TransactionConfirmation>, ReceiptArguments]>([
     [
       'transfer',
-      { validationReply: { toname: 'Abebe', full_name: 'Abebe Kebede' }, unAuth: true },
+      { validation: { toname: 'Abebe', fullName: 'Abebe Kebede' }, unAuth: true },
       { reply: walletReply, type: 'transfer', recipientFullName: 'Abebe Kebede', description: 'rent', bankName: null, unAuth: true },
     ],
     [
@@ -166,9 +142,7 @@ describe('what opens afterwards', () => {
     ],
   ])('%s: the receipt with the reply', async (type, extra, expected) => {
     const run = setUp(confirmationOf(type, extra));
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.receipts).toEqual([expected]);
-    expect(run.successes).toEqual([]);
+    expect(await executeTransaction(run.order, run.deps)).toEqual({ kind: 'receipt', receipt: expected });
   });
 
   it.each<[TransactionType, string]>([
@@ -178,57 +152,30 @@ describe('what opens afterwards', () => {
     ['cbs', 'Successful transaction.'],
   ])('%s: the success page with "%s"', async (type, text) => {
     const run = setUp(confirmationOf(type, { unAuth: true }));
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.successes).toEqual([{ text, unAuth: true }]);
-    expect(run.receipts).toEqual([]);
+    expect(await executeTransaction(run.order, run.deps)).toEqual({ kind: 'success', success: { text, unAuth: true } });
   });
 
   it('the success text follows the language', async () => {
     const run = setUp(confirmationOf('bill'));
     run.deps.texts = () => lookupAppLocalizations('am');
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.successes[0]?.text).toBe(lookupAppLocalizations('am').text('billPaymentSuccessful'));
+    const outcome = await executeTransaction(run.order, run.deps);
+    expect(outcome).toMatchObject({ success: { text: lookupAppLocalizations('am').text('billPaymentSuccessful') } });
   });
 
-  it('completes the call, starts the refresh, closes the sheet, then opens the page', async () => {
+  it('completes the call and starts the refresh before it tells the page', async () => {
     const run = setUp(confirmationOf('transfer'));
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.events).toEqual(['postWalletTransfer', 'refresh', 'close', 'receipt']);
-    expect(run.sheet.executingSeen).toEqual([true, false]);
+    const outcome = await executeTransaction(run.order, run.deps);
+    expect(run.events).toEqual(['postWalletTransfer', 'refresh']);
+    expect(outcome.kind).toBe('receipt');
   });
 
-  it('does not wait for the refresh, nor shows its failure', async () => {
+  it('does not wait for the refresh, nor fails with it', async () => {
     const run = setUp(confirmationOf('cbs'), { refresh: () => new Promise<void>(() => undefined) });
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.successes).toHaveLength(1);
+    expect((await executeTransaction(run.order, run.deps)).kind).toBe('success');
     const failing = setUp(confirmationOf('cbs'), { refresh: async () => Promise.reject(new MessageError('INVALID_TOKEN')) });
-    await executeTransaction(failing.sheet, failing.deps);
+    expect((await executeTransaction(failing.order, failing.deps)).kind).toBe('success');
     await flush();
-    expect(failing.dialogs).toEqual([]);
-  });
-
-  it('shows progress on the sheet while the call runs', async () => {
-    const run = setUp(confirmationOf('transfer'));
-    let release = () => undefined as void;
-    run.calls.postWalletTransfer.mockImplementation(() => new Promise((resolve) => (release = () => resolve(walletReply))));
-    const done = executeTransaction(run.sheet, run.deps);
-    expect(run.sheet.executingSeen).toEqual([true]);
-    release();
-    await done;
-    expect(run.sheet.executingSeen).toEqual([true, false]);
-  });
-
-  it('a sheet dismissed during the call: the call completes, no page opens, nothing is closed', async () => {
-    const run = setUp(confirmationOf('transfer'));
-    let release = () => undefined as void;
-    run.calls.postWalletTransfer.mockImplementation(() => new Promise((resolve) => (release = () => resolve(walletReply))));
-    const done = executeTransaction(run.sheet, run.deps);
-    run.sheet.onScreen = false;
-    release();
-    await done;
-    expect(run.events).toEqual(['refresh']);
-    expect(run.sheet.close).not.toHaveBeenCalled();
-    expect(run.dialogs).toEqual([]);
+    expect(failing.refresh).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -240,15 +187,17 @@ describe('the demo session', () => {
   ])('%s: waits 2 seconds, calls no server, then opens the %s page with an empty reply', async (type, page) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const run = setUp(confirmationOf(type), { session: makeSession(demoAccount()) });
-    const done = executeTransaction(run.sheet, run.deps);
+    let outcome: ExecutionOutcome | null = null;
+    const done = executeTransaction(run.order, run.deps).then((ended) => (outcome = ended));
     vi.advanceTimersByTime(demoPauseMs - 1);
     await flush();
-    expect(run.events).toEqual([]);
+    expect(outcome).toBeNull();
     vi.advanceTimersByTime(1);
     await done;
-    expect(run.events).toEqual(['close', page]);
+    expect(outcome).toMatchObject({ kind: page });
+    expect(run.events).toEqual([]);
     expect(run.refresh).not.toHaveBeenCalled();
-    if (page === 'receipt') expect(run.receipts[0]?.reply).toEqual({});
+    if (page === 'receipt') expect(outcome).toMatchObject({ receipt: { reply: emptyTransferReceipt } });
   });
 });
 
@@ -258,40 +207,32 @@ describe('failures', () => {
     ['a network error with the default text', new NetworkError('Error'), undefined, true],
     ['a call that timed out with the connection text', new RequestTimeoutError(), 'Please check your internet connection.', true],
     ['a reply that is not JSON with the default text', new SyntaxError('Unexpected token <'), undefined, false],
-  ])('show %s; "Ok" also closes the sheet', async (_name, failure, message, refreshed) => {
+  ])('tell %s', async (_name, failure, message, refreshed) => {
     const run = setUp(confirmationOf('ethiotelecom'), { failWith: failure });
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.dialogs).toHaveLength(1);
-    const [dialog] = run.dialogs;
-    expect(dialog?.message).toBe(message);
-    expect(dialog?.popTwice).toBe(true);
-    expect(run.sheet.close).not.toHaveBeenCalled();
-    dialog?.closeBeneath?.();
-    expect(run.sheet.close).toHaveBeenCalledTimes(1);
+    const outcome = await executeTransaction(run.order, run.deps);
+    expect(outcome).toEqual(message === undefined ? { kind: 'failure' } : { kind: 'failure', message });
     // Without a reply the money may have moved: the balance is read again, before "Ok".
-    expect(run.events).toEqual(refreshed ? ['postAirtime', 'refresh', 'close'] : ['postAirtime', 'close']);
-    expect(run.sheet.executingSeen).toEqual([true, false]);
+    expect(run.events).toEqual(refreshed ? ['postAirtime', 'refresh'] : ['postAirtime']);
   });
 
   it('a bill payment that timed out shows the connection text in the language, and reads the balance again', async () => {
     const run = setUp(confirmationOf('bill'), { failWith: new RequestTimeoutError() });
     run.deps.texts = () => lookupAppLocalizations('am');
-    await executeTransaction(run.sheet, run.deps);
-    expect(run.dialogs.map((dialog) => [dialog.message, dialog.popTwice])).toEqual([
-      [lookupAppLocalizations('am').text('pleaseCheckYourInternetConnection'), true],
-    ]);
+    expect(await executeTransaction(run.order, run.deps)).toEqual({
+      kind: 'failure',
+      message: lookupAppLocalizations('am').text('pleaseCheckYourInternetConnection'),
+    });
     expect(run.events).toEqual(['payBill', 'refresh']);
   });
 
-  it.each<[string, Partial<ExecutionSheet>, TransactionType, Partial<TransactionConfirmation>]>([
+  it.each<[string, Partial<ExecutionOrder>, TransactionType, Partial<TransactionConfirmation>]>([
     ['no first token', { firstToken: null }, 'transfer', {}],
     ['a bill without its second token', { secondToken: null }, 'bill', {}],
     ['a transfer to another bank without its bank', {}, 'ethswitch', {}],
   ])('posts nothing with %s', async (_name, tokens, type, extra) => {
     const run = setUp(confirmationOf(type, extra));
-    Object.assign(run.sheet, tokens);
-    await executeTransaction(run.sheet, run.deps);
+    const outcome = await executeTransaction({ ...run.order, ...tokens }, run.deps);
     expect(Object.values(run.calls).every((fn) => fn.mock.calls.length === 0)).toBe(true);
-    expect(run.dialogs.map((dialog) => dialog.message)).toEqual([undefined]);
+    expect(outcome).toEqual({ kind: 'failure' });
   });
 });

@@ -1,10 +1,8 @@
-import { demoGroup } from '../../auth/demoAccount.ts';
 import type { SessionState } from '../../auth/sessionState.ts';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import { emptyTransferReceipt, type TransferReceipt } from '../../models/transferReceipt.ts';
 import { NetworkError } from '../../net/errors.ts';
-import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
 import { failureText } from '../../ui/failureText.ts';
 import type { AirtimeState } from '../airtimeState.ts';
 import type { InvoiceState } from '../invoiceState.ts';
@@ -31,23 +29,26 @@ export interface ExecutionTokens {
   secondToken: string | null;
 }
 
-/** The sheet as the execution sees it. */
-export interface ExecutionSheet extends ExecutionTokens {
+/** What a confirmed transaction is: the confirmation, its type and the tokens signed for it. */
+export interface ExecutionOrder extends ExecutionTokens {
   readonly confirmation: TransactionConfirmation;
   readonly type: TransactionType;
-  /** Still on screen: neither dismissed by the customer nor closed by the app. */
-  readonly onScreen: boolean;
-  setExecuting(executing: boolean): void;
-  /** Closes the sheet; does nothing once it is gone. */
-  close(): Promise<void>;
 }
 
 export interface ExecutionDependencies extends ExecutionCalls {
   texts(): AppLocalizations;
-  showErrorDialog(options: ErrorDialogOptions): void;
-  openReceipt(args: ReceiptArguments): void;
-  openSuccess(args: SuccessArguments): void;
   wait?(ms: number): Promise<void>;
+}
+
+/** How a transaction ended: the page to open, or the failure dialog's text (none: the default text). */
+export type ExecutionOutcome =
+  | { readonly kind: 'receipt'; readonly receipt: ReceiptArguments }
+  | { readonly kind: 'success'; readonly success: SuccessArguments }
+  | ExecutionFailure;
+
+export interface ExecutionFailure {
+  readonly kind: 'failure';
+  readonly message?: string;
 }
 
 /** Transfers end on the shareable receipt; everything else on the success page. */
@@ -70,14 +71,6 @@ export function successTextOf(type: TransactionType, texts: AppLocalizations): s
   }
 }
 
-/** The recipient's full name from the validation reply, as text. */
-export function recipientFullNameOf(validationReply: JsonMap): string | null {
-  const name = validationReply['full_name'];
-  if (typeof name === 'string') return name;
-  if (typeof name === 'number' || typeof name === 'boolean') return String(name);
-  return null;
-}
-
 function required(token: string | null): string {
   // Tokens are signed right before the execution; a missing one means nothing may be posted.
   if (token === null) throw new Error('the transaction has no authoritative token');
@@ -93,7 +86,7 @@ export async function postTransaction(
   type: TransactionType,
   tokens: ExecutionTokens,
   calls: ExecutionCalls,
-): Promise<JsonMap> {
+): Promise<TransferReceipt> {
   const { amount, recipient, description } = confirmation;
   const firstToken = required(tokens.firstToken);
   switch (type) {
@@ -105,13 +98,13 @@ export async function postTransaction(
     }
     case 'ethiotelecom':
       await calls.airtime.postAirtime({ amount, number: recipient, firstToken });
-      return {};
+      return emptyTransferReceipt;
     case 'safaricom':
       await calls.airtime.postSafaricomAirtime({ amount, number: recipient, firstToken });
-      return {};
+      return emptyTransferReceipt;
     case 'bill':
       await calls.invoices.payBill({ session: calls.session, code: recipient, firstToken, secondToken: required(tokens.secondToken) });
-      return {};
+      return emptyTransferReceipt;
     case 'cbs':
       await calls.transfers.postCoreBankingTransfer({
         amount,
@@ -120,7 +113,7 @@ export async function postTransaction(
         cbsTransaction: confirmation.cbsTransaction ?? 'push',
         firstToken,
       });
-      return {};
+      return emptyTransferReceipt;
   }
 }
 
@@ -132,26 +125,25 @@ function startAccountRefresh(deps: ExecutionDependencies): void {
 }
 
 /** What the failure dialog says: a call that timed out is a connection failure, and may still have moved money. */
-function failureDialogText(error: unknown, deps: ExecutionDependencies): { message?: string } {
-  const message = failureText(error, deps.texts(), 'timeouts');
-  return message === undefined ? {} : { message };
+export function failureOutcome(error: unknown, texts: AppLocalizations): ExecutionFailure {
+  const message = failureText(error, texts, 'timeouts');
+  return message === undefined ? { kind: 'failure' } : { kind: 'failure', message };
 }
 
 /**
- * Performs a confirmed transaction: the money call (or the demo's pause), a refresh of the
- * balance that nobody waits for, then the sheet closes and the receipt or success page opens on
- * the calling form. A sheet dismissed meanwhile gets no page, but the call still completes.
+ * Performs a confirmed transaction: the money call (or the demo's pause) and a refresh of the
+ * balance that nobody waits for, then tells which page follows or what failed. A call that got
+ * no reply also reads the balance again. It never throws.
  */
-export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionDependencies): Promise<void> {
-  const { confirmation, type } = sheet;
-  sheet.setExecuting(true);
+export async function executeTransaction(order: ExecutionOrder, deps: ExecutionDependencies): Promise<ExecutionOutcome> {
+  const { confirmation, type } = order;
   try {
-    let reply: JsonMap = {};
-    if (deps.session.account?.group === demoGroup) {
+    let reply = emptyTransferReceipt;
+    if (deps.session.isDemo) {
       await (deps.wait ?? wait)(demoPauseMs);
     } else {
       try {
-        reply = await postTransaction(confirmation, type, sheet, deps);
+        reply = await postTransaction(confirmation, type, order, deps);
       } catch (error) {
         // Without a reply nobody knows whether the bank moved the money: the balance will tell.
         if (error instanceof NetworkError) startAccountRefresh(deps);
@@ -159,28 +151,21 @@ export async function executeTransaction(sheet: ExecutionSheet, deps: ExecutionD
       }
       startAccountRefresh(deps);
     }
-    if (sheet.onScreen) {
-      await sheet.close();
-      if (opensReceipt(type)) {
-        deps.openReceipt({
+    if (opensReceipt(type)) {
+      return {
+        kind: 'receipt',
+        receipt: {
           reply,
           type,
-          recipientFullName: recipientFullNameOf(confirmation.validationReply),
+          recipientFullName: confirmation.validation.fullName,
           description: confirmation.description,
           bankName: confirmation.bank?.name ?? null,
           unAuth: confirmation.unAuth,
-        });
-      } else {
-        deps.openSuccess({ text: successTextOf(type, deps.texts()), unAuth: confirmation.unAuth });
-      }
+        },
+      };
     }
+    return { kind: 'success', success: { text: successTextOf(type, deps.texts()), unAuth: confirmation.unAuth } };
   } catch (error) {
-    // "Ok" also closes the sheet; one the customer already dismissed leaves the form alone.
-    deps.showErrorDialog({
-      ...failureDialogText(error, deps),
-      popTwice: true,
-      closeBeneath: () => void sheet.close(),
-    });
+    return failureOutcome(error, deps.texts());
   }
-  sheet.setExecuting(false);
 }

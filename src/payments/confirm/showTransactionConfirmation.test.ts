@@ -15,7 +15,7 @@ const bill = (recipient: string): TransactionConfirmation => ({
   description: '',
   unAuth: false,
   type: 'bill',
-  validationReply: {},
+  validation: { toname: null, fullName: null },
 });
 
 const recipients = () => confirmationRequests().map((request) => request.confirmation.recipient);

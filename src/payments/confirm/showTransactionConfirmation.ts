@@ -1,6 +1,6 @@
 import type { Bank } from '../../models/bank.ts';
 import type { CbsTransaction, TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import type { TransferValidation } from '../../models/transferValidation.ts';
 
 /** What a money form hands to the confirmation sheet. */
 export interface TransactionConfirmation {
@@ -10,7 +10,8 @@ export interface TransactionConfirmation {
   description: string;
   unAuth: boolean;
   type: TransactionType;
-  validationReply: JsonMap;
+  /** Who the validation said the recipient is; nobody for a payment without one. */
+  validation: TransferValidation;
   bank?: Bank;
   cbsTransaction?: CbsTransaction;
 }

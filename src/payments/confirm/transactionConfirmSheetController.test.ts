@@ -40,7 +40,7 @@ const transfer: TransactionConfirmation = {
   description: 'rent',
   unAuth: false,
   type: 'transfer',
-  validationReply: { full_name: 'Abebe Kebede' },
+  validation: { toname: null, fullName: 'Abebe Kebede' },
 };
 
 interface Options {
@@ -59,8 +59,7 @@ function makeSheet(options: Options = {}) {
     secureStore: new SecureStore(memorySecretBackend({ xoredSecret: 'combined', attempts: String(attempts) })),
     preferences: createPreferencesStore(memoryTextStorage()),
   });
-  session.account = options.demo ? demoAccount() : walletAccount;
-  session.attempts = attempts;
+  session.setForTest({ account: options.demo ? demoAccount() : walletAccount, attempts });
   const answer = options.login ?? (async () => 'yes');
   // Like the session's own check, a wrong PIN is counted by the check, on the stored count.
   const login = vi.spyOn(session, 'loginWithPin').mockImplementation(async (pin) => {
@@ -278,6 +277,43 @@ describe('one transaction per sheet', () => {
   });
 });
 
+describe('after the money call', () => {
+  it('the call completes, the refresh starts, the sheet closes, then the page opens; the progress shows meanwhile', async () => {
+    const events: string[] = [];
+    let release = () => undefined as void;
+    const { sheet, session, closeSheet, pages } = makeSheet({
+      post: () => new Promise((resolve) => (release = () => (events.push('post'), resolve({ id: 'TR-1' })))),
+    });
+    vi.mocked(session.refreshAccount).mockImplementation(async () => void events.push('refresh'));
+    closeSheet.mockImplementation(async () => void events.push(`close after ${pages.length} pages`));
+    const executing = [sheet.executing];
+    sheet.addListener(() => executing.at(-1) !== sheet.executing && executing.push(sheet.executing));
+    await sheet.confirmWithPin('111111');
+    expect(sheet.executing).toBe(true);
+    release();
+    await flush();
+    expect(events).toEqual(['post', 'refresh', 'close after 0 pages']);
+    expect(pages).toEqual(['receipt']);
+    expect(executing).toEqual([false, true, false]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a message error', new MessageError('Low balance.'), 'Low balance.'],
+    ['a failure without a text of its own', new SyntaxError('Unexpected token <'), undefined],
+  ])('%s: the dialog pops twice and only its "Ok" closes the sheet', async (_name, failure, message) => {
+    const { sheet, dialogs, closeSheet, pages } = makeSheet({ confirmation: { type: 'ethiotelecom' }, post: async () => Promise.reject(failure) });
+    await sheet.confirmWithPin('111111');
+    await flush();
+    expect(dialogs.map((dialog) => [dialog.message, dialog.popTwice])).toEqual([[message, true]]);
+    expect(sheet.executing).toBe(false);
+    expect(closeSheet).not.toHaveBeenCalled();
+    dialogs[0]?.closeBeneath?.();
+    dialogs[0]?.closeBeneath?.();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(pages).toEqual([]);
+  });
+});
+
 describe('closing while the money call runs', () => {
   it('the customer cannot close it; the app closes it when the call is done', async () => {
     let release = () => undefined as void;
@@ -343,7 +379,7 @@ describe('a sheet closed early', () => {
 
   it('while the progress shows: the call completes, no page opens', async () => {
     let release = () => undefined as void;
-    const { sheet, post, pages, closeSheet } = makeSheet({ post: () => new Promise((resolve) => (release = () => resolve({}))) });
+    const { sheet, post, pages, closeSheet, dialogs, session } = makeSheet({ post: () => new Promise((resolve) => (release = () => resolve({}))) });
     await sheet.confirmWithPin('111111');
     sheet.dismissed();
     release();
@@ -351,6 +387,8 @@ describe('a sheet closed early', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(pages).toEqual([]);
     expect(closeSheet).not.toHaveBeenCalled();
+    expect(dialogs).toEqual([]);
+    expect(session.refreshAccount).toHaveBeenCalledTimes(1);
   });
 
   it('the close button closes once', async () => {

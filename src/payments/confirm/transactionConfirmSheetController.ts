@@ -1,12 +1,13 @@
 import { defaultBiometricLimit } from '../../shell/biometricState.ts';
 import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
-import { demoGroup } from '../../auth/demoAccount.ts';
 import { lockingPinAttempts } from '../../auth/sessionState.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
 import { failureText } from '../../ui/failureText.ts';
 import { isDigit, pinLength } from '../../ui/pinDigits.ts';
-import { executeTransaction, type ExecutionDependencies } from './executeTransaction.ts';
+import type { ErrorDialogOptions } from '../../ui/errorDialog.tsx';
+import type { ReceiptArguments, SuccessArguments } from '../receipt/receiptNavigation.ts';
+import { executeTransaction, failureOutcome, type ExecutionDependencies, type ExecutionFailure, type ExecutionOutcome } from './executeTransaction.ts';
 import type { TransactionConfirmation } from './showTransactionConfirmation.ts';
 
 /** What the sheet needs of the biometric settings. */
@@ -19,6 +20,9 @@ export interface SheetBiometrics {
 export interface TransactionConfirmSheetDependencies extends ExecutionDependencies {
   confirmation: TransactionConfirmation;
   biometrics: SheetBiometrics;
+  showErrorDialog(options: ErrorDialogOptions): void;
+  openReceipt(args: ReceiptArguments): void;
+  openSuccess(args: SuccessArguments): void;
   /** Dismisses the sheet's modal. */
   closeSheet(): Promise<void>;
   /** Closes every screen above the first route. */
@@ -117,7 +121,7 @@ export class TransactionConfirmSheetController extends ScreenController {
     this.secondToken = null;
     this.notifyListeners();
     try {
-      if (session.account?.group === demoGroup) {
+      if (session.isDemo) {
         this.startExecution();
         return;
       }
@@ -163,28 +167,50 @@ export class TransactionConfirmSheetController extends ScreenController {
     }
   }
 
-  /** Runs the confirmed transaction; a second call, from any path, does nothing. */
-  executeTransaction(): Promise<void> {
-    if (this.executionStarted) return Promise.resolve();
+  /**
+   * Runs the confirmed transaction, then closes the sheet and opens the receipt or success page
+   * on the calling form. A sheet dismissed meanwhile gets no page, but the call still completes.
+   * A second call, from any path, does nothing.
+   */
+  async executeTransaction(): Promise<void> {
+    if (this.executionStarted) return;
     this.executionStarted = true;
-    const isOnScreen = () => this.onScreen;
-    return executeTransaction(
-      {
-        confirmation: this.confirmation,
-        type: this.type,
-        firstToken: this.firstToken,
-        secondToken: this.secondToken,
-        get onScreen() {
-          return isOnScreen();
-        },
-        setExecuting: (executing) => {
-          this.executing = executing;
-          this.notifyListeners();
-        },
-        close: () => this.closeConfirmSheet(),
-      },
+    this.setExecuting(true);
+    const outcome = await executeTransaction(
+      { confirmation: this.confirmation, type: this.type, firstToken: this.firstToken, secondToken: this.secondToken },
       this.deps,
     );
+    try {
+      await this.applyOutcome(outcome);
+    } catch (error) {
+      this.showExecutionFailure(failureOutcome(error, this.deps.texts()));
+    }
+    this.setExecuting(false);
+  }
+
+  private async applyOutcome(outcome: ExecutionOutcome): Promise<void> {
+    if (outcome.kind === 'failure') {
+      this.showExecutionFailure(outcome);
+      return;
+    }
+    if (!this.onScreen) return;
+    await this.closeConfirmSheet();
+    if (outcome.kind === 'receipt') this.deps.openReceipt(outcome.receipt);
+    else this.deps.openSuccess(outcome.success);
+  }
+
+  /** "Ok" also closes the sheet; one the customer already dismissed leaves the form alone. */
+  private showExecutionFailure(failure: ExecutionFailure): void {
+    this.deps.showErrorDialog({
+      ...(failure.message === undefined ? {} : { message: failure.message }),
+      popTwice: true,
+      closeBeneath: () => void this.closeConfirmSheet(),
+    });
+  }
+
+  private setExecuting(executing: boolean): void {
+    this.executing = executing;
+    this.notifyListeners();
   }
 
   private startExecution(): void {

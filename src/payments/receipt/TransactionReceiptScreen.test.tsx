@@ -13,6 +13,7 @@ import { replaceGalleryPlatform } from '../../platform/gallery/index.ts';
 import type { ImageFile } from '../../platform/imageFile.ts';
 import { replaceSharePlatform } from '../../platform/share/index.ts';
 import { createWebShare } from '../../platform/share/web.ts';
+import { parseTransferReceipt } from '../../models/transferReceipt.ts';
 import type { ReceiptArguments } from './receiptNavigation.ts';
 import { TransactionReceipt } from './TransactionReceiptScreen.tsx';
 import { saveResultDurationMs } from './transactionReceiptController.ts';
@@ -21,10 +22,12 @@ beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 
 const reply: JsonMap = { id: 'T1', amount: '2500', to: '0911000001', toname: 'Abebe Kebede', status: 'PROCESSED' };
 
-function receipt(overrides: Partial<ReceiptArguments> = {}) {
+/** The receipt of a raw reply, read as the transfer call reads it. */
+function receipt({ reply: raw = reply, ...overrides }: Partial<Omit<ReceiptArguments, 'reply'>> & { reply?: JsonMap } = {}) {
+
   const onClose = vi.fn();
   const args: ReceiptArguments = {
-    reply,
+    reply: parseTransferReceipt(raw),
     type: 'transfer',
     recipientFullName: null,
     description: '',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseTransferReceipt } from '../../models/transferReceipt.ts';
 import type { Navigator } from '../../routing/navigation.ts';
 import { replaceAppExitPlatform } from '../../platform/app-exit/index.ts';
 import { closeFlowPage, openReceipt, openSuccess, type ReceiptArguments } from './receiptNavigation.ts';
@@ -15,7 +16,7 @@ function fakeNavigator() {
 }
 
 const receipt: ReceiptArguments = {
-  reply: { id: 'T1', amount: 10 },
+  reply: parseTransferReceipt({ id: 'T1', amount: 10 }),
   type: 'transfer',
   recipientFullName: null,
   description: 'lunch',
@@ -30,11 +31,11 @@ describe('receipt navigation', () => {
     const { navigator, pushed } = fakeNavigator();
     openReceipt(navigator, receipt);
     openSuccess(navigator, { text: 'Bill payment successful!', unAuth: true });
-    openReceipt(navigator, { ...receipt, reply: { id: 'T2' } });
+    openReceipt(navigator, { ...receipt, reply: parseTransferReceipt({ id: 'T2' }) });
     expect(pushed.map(([route]) => route)).toEqual(['/transaction-receipt', '/transaction-success', '/transaction-receipt']);
     const [first, success, second] = pushed.map(([, args]) => args);
     expect(first).toBe(receipt);
-    expect((second as ReceiptArguments).reply).toEqual({ id: 'T2' });
+    expect((second as ReceiptArguments).reply).toEqual(parseTransferReceipt({ id: 'T2' }));
     expect(success).toEqual({ text: 'Bill payment successful!', unAuth: true });
   });
 

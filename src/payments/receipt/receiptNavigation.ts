@@ -1,11 +1,11 @@
 import type { Navigator } from '../../routing/navigation.ts';
 import type {} from '../../routing/routeArguments.ts';
 import type { TransactionType } from '../../models/enums.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import type { TransferReceipt } from '../../models/transferReceipt.ts';
 import { appExitPlatform } from '../../platform/app-exit/index.ts';
 
 export interface ReceiptArguments {
-  reply: JsonMap;
+  reply: TransferReceipt;
   type: TransactionType;
   recipientFullName: string | null;
   description: string;

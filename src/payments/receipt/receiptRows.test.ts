@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../models/parse.ts';
+import { parseTransferReceipt } from '../../models/transferReceipt.ts';
 import {
   amountText,
   isCompleted,
@@ -24,8 +25,9 @@ const walletReply: JsonMap = {
   processdate: '2026-05-02T09:30:00',
 };
 
-function source(overrides: Partial<ReceiptSource> = {}): ReceiptSource {
-  return { reply: walletReply, type: 'transfer', recipientFullName: null, description: 'rent', bankName: null, ...overrides };
+/** A receipt made from a raw reply, read as the transfer call reads it. */
+function source({ reply = walletReply, ...overrides }: Partial<Omit<ReceiptSource, 'reply'>> & { reply?: JsonMap } = {}): ReceiptSource {
+  return { reply: parseTransferReceipt(reply), type: 'transfer', recipientFullName: null, description: 'rent', bankName: null, ...overrides };
 }
 
 const table = (rows: { label: string; value: string }[]) => rows.map((row) => [row.label, row.value]);
@@ -141,7 +143,7 @@ describe('amountText', () => {
     ['a list', [5], 'N/A'],
     ['a boolean', true, 'N/A'],
   ])('%s', (_name, amount, expected) => {
-    expect(amountText({ amount })).toBe(expected);
+    expect(amountText(parseTransferReceipt({ amount }))).toBe(expected);
   });
 });
 
@@ -156,7 +158,7 @@ describe('transferDate', () => {
     ['text that is no date', 'yesterday', now],
     ['a date out of range', '2026-02-30T10:00:00', now],
   ])('%s', (_name, processdate, expected) => {
-    expect(transferDate({ processdate }, now).getTime()).toBe(expected.getTime());
+    expect(transferDate(parseTransferReceipt({ processdate }), now).getTime()).toBe(expected.getTime());
   });
 });
 
@@ -174,7 +176,7 @@ describe('isCompleted', () => {
     ['cancelled', false],
     [' FAILED ', false],
   ])('status %j → %s', (status, expected) => {
-    expect(isCompleted({ status })).toBe(expected);
+    expect(isCompleted(parseTransferReceipt({ status }))).toBe(expected);
   });
 });
 
@@ -192,6 +194,6 @@ describe('receiptFileName', () => {
     [{ id: 'T1' }, 'null_receipit.png'],
     ['x'.repeat(200), `${'x'.repeat(64)}_receipit.png`],
   ])('id %j → %s', (id, expected) => {
-    expect(receiptFileName({ id })).toBe(expected);
+    expect(receiptFileName(parseTransferReceipt({ id }))).toBe(expected);
   });
 });

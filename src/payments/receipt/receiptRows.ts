@@ -1,7 +1,7 @@
 // What the receipt and the transfer slip show of a transfer's reply. The texts are English in
 // every app language, as on the bank's printed slips.
 import type { TransactionType } from '../../models/enums.ts';
-import { parseIsoDateTime, readDecimal, type JsonMap } from '../../models/parse.ts';
+import type { TransferReceipt } from '../../models/transferReceipt.ts';
 import { formatAmount, formatDate } from '../../ui/format.ts';
 
 export const notAvailableText = 'N/A';
@@ -27,39 +27,26 @@ export interface ReceiptRow {
   readonly value: string;
 }
 
-/** What a receipt is made from: the transfer's reply and what the form knew. */
+/** What a receipt is made from: the transfer's reply, as read, and what the form knew. */
 export interface ReceiptSource {
-  readonly reply: JsonMap;
+  readonly reply: TransferReceipt;
   readonly type: TransactionType;
   readonly recipientFullName: string | null;
   readonly description: string;
   readonly bankName: string | null;
 }
 
-/** A text or a number as shown; anything else (absent, null, empty, a list, an object) is missing. */
-function shownText(value: unknown): string | null {
-  if (typeof value === 'string') return value.trim() === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** The amount with "Birr", whether the server sent it as a number or as decimal text. */
-export function amountText(reply: JsonMap): string {
-  try {
-    const amount = readDecimal(reply, 'amount');
-    return Number.isFinite(amount) ? formatAmount(amount, { currency: currencyWord }) : notAvailableText;
-  } catch {
-    return notAvailableText;
-  }
+export function amountText(receipt: TransferReceipt): string {
+  return receipt.amount === null ? notAvailableText : formatAmount(receipt.amount, { currency: currencyWord });
 }
 
 /** The server's processing time; the receipt is made right after it, so now stands in for it. */
-export function transferDate(reply: JsonMap, now: Date): Date {
-  const value = reply.processdate;
-  return (typeof value === 'string' && parseIsoDateTime(value.trim())) || now;
+export function transferDate(receipt: TransferReceipt, now: Date): Date {
+  return receipt.processdate ?? now;
 }
 
-export { isCompleted } from '../../models/transferOutcome.ts';
+export { isCompleted } from '../../models/transferReceipt.ts';
 
 /**
  * The rows in their fixed order. The comment is shown as typed, even empty; every other missing
@@ -68,7 +55,7 @@ export { isCompleted } from '../../models/transferOutcome.ts';
 export function receiptRows(source: ReceiptSource, now: Date = new Date()): ReceiptRow[] {
   const { reply } = source;
   const bankTransfer = source.type === 'ethswitch';
-  const orNotAvailable = (value: unknown) => shownText(value) ?? notAvailableText;
+  const orNotAvailable = (value: string | null) => value ?? notAvailableText;
   const rows: ReceiptRow[] = [
     { label: 'Amount', value: amountText(reply) },
     { label: 'Recipient account', value: orNotAvailable(bankTransfer ? reply.tobankaccount : reply.to) },
@@ -96,7 +83,7 @@ const maxIdLength = 64;
  * and "_" of the server's id are kept, so that no id can reach outside the temporary directory
  * or upset a share target; a reply without a usable id gives "null_receipit.png".
  */
-export function receiptFileName(reply: JsonMap): string {
-  const id = (shownText(reply.id) ?? '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, maxIdLength);
+export function receiptFileName(receipt: TransferReceipt): string {
+  const id = (receipt.id ?? '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, maxIdLength);
   return `${id === '' ? 'null' : id}_receipit.png`;
 }

@@ -49,7 +49,7 @@ function renderScreen({ args, stored, picker = noPicker }: { args?: RouteArgumen
   const storage = memoryTextStorage(stored ? { send_money: JSON.stringify(stored) } : {});
   replacePreferencesStore(createPreferencesStore(storage));
   replaceContactsPlatform(picker);
-  const validateTransfer = vi.fn(async () => ({ toname: 'Abebe Kebede' }));
+  const validateTransfer = vi.fn(async () => ({ toname: 'Abebe Kebede', fullName: null }));
   const holders = {
     language: new LanguageState(createPreferencesStore(memoryTextStorage())),
     transfers: { validateTransfer },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import type { TransferValidation } from '../../models/transferValidation.ts';
 import type { PhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { MessageError } from '../../net/errors.ts';
 import { memoryTextStorage } from '../../platform/preferences/memory.ts';
@@ -25,17 +25,17 @@ const fakeParser: PhoneNumberParser = {
 
 
 interface Setup {
-  reply?: JsonMap | Error;
+  reply?: TransferValidation | Error;
   parser?: Promise<PhoneNumberParser>;
   picked?: PickedContact;
   stored?: string[];
 }
 
-function makeForm({ reply = { toname: 'Abebe Kebede', full_name: 'Abebe Kebede Tesfaye' }, parser, picked, stored }: Setup = {}) {
+function makeForm({ reply = { toname: 'Abebe Kebede', fullName: 'Abebe Kebede Tesfaye' }, parser, picked, stored }: Setup = {}) {
   const storage = memoryTextStorage(stored ? { send_money: JSON.stringify(stored) } : {});
   const session = {} as SessionState;
   const calls = {
-    validateTransfer: vi.fn(async (..._args: [ValidationOrder]): Promise<JsonMap> => {
+    validateTransfer: vi.fn(async (..._args: [ValidationOrder]): Promise<TransferValidation> => {
       if (reply instanceof Error) throw reply;
       return reply;
     }),
@@ -121,7 +121,7 @@ describe('SendMoneyController', () => {
         description: comment,
         unAuth: false,
         type: 'transfer',
-        validationReply: { toname: 'Abebe Kebede', full_name: 'Abebe Kebede Tesfaye' },
+        validation: { toname: 'Abebe Kebede', fullName: 'Abebe Kebede Tesfaye' },
       },
     ]);
     expect(calls.dialogs).toEqual([]);
@@ -132,7 +132,7 @@ describe('SendMoneyController', () => {
   });
 
   it('saves a reply without a name as a recipient without a name', async () => {
-    const { form, storedRecents, calls } = makeForm({ reply: {} });
+    const { form, storedRecents, calls } = makeForm({ reply: { toname: null, fullName: null } });
     form.start({});
     fill(form, '+251911223344', '5');
     await form.submitSendMoney();
@@ -226,7 +226,7 @@ describe('SendMoneyController', () => {
 
   it.each(['parser', 'server'] as const)('stops silently when the screen is gone during the %s wait', async (wait) => {
     const parser = deferred<PhoneNumberParser>();
-    const server = deferred<JsonMap>();
+    const server = deferred<TransferValidation>();
     const { form, calls, storedRecents } = makeForm({ parser: wait === 'parser' ? parser.promise : Promise.resolve(fakeParser) });
     calls.validateTransfer.mockImplementation(() => server.promise);
     form.start({});
@@ -235,7 +235,7 @@ describe('SendMoneyController', () => {
     await settle();
     form.leave();
     parser.resolve(fakeParser);
-    server.resolve({ toname: 'Abebe' });
+    server.resolve({ toname: 'Abebe', fullName: null });
     await sending;
     expect(calls.validateTransfer).toHaveBeenCalledTimes(wait === 'parser' ? 0 : 1);
     expect([calls.confirmations, calls.dialogs, storedRecents()]).toEqual([[], [], undefined]);

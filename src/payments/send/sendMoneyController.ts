@@ -1,18 +1,14 @@
 import type { SessionState } from '../../auth/sessionState.ts';
-import type { JsonMap } from '../../models/parse.ts';
+import type { TransferValidation } from '../../models/transferValidation.ts';
 import type { ScreenLinks } from '../../state/screenController.ts';
 import { amountToSend, homeRegion, sendAmountMessage } from '../forms/moneyForm.ts';
 import { MoneyFormController, type MoneyFormDependencies } from '../forms/moneyFormController.ts';
 import type { ValidationOrder } from '../moneyOrders.ts';
 import { recentRecipient } from '../forms/recentRecipients.ts';
 
-function nameOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** The transfer calls the send-money form makes. */
 export interface SendMoneyTransfers {
-  validateTransfer(order: ValidationOrder): Promise<JsonMap>;
+  validateTransfer(order: ValidationOrder): Promise<TransferValidation>;
 }
 
 export interface SendMoneyDependencies extends MoneyFormDependencies {
@@ -55,9 +51,9 @@ export class SendMoneyController extends MoneyFormController {
       const amount = amountToSend(amountText);
       this.resolvedRecipient = recipient;
       this.amount = amount;
-      const reply = await this.transfers.validateTransfer({ session: this.session, amount, recipient, description: comment, unAuth });
+      const validation = await this.transfers.validateTransfer({ session: this.session, amount, recipient, description: comment, unAuth });
       if (!this.onScreen) return;
-      const toname = nameOf(reply['toname']);
+      const { toname } = validation;
       this.deps.showTransactionConfirmation({
         amount,
         message: sendAmountMessage(this.texts, amount, toname ?? '', recipient),
@@ -65,7 +61,7 @@ export class SendMoneyController extends MoneyFormController {
         description: comment,
         unAuth,
         type: 'transfer',
-        validationReply: reply,
+        validation,
       });
       await this.saveRecentRecipient(recentRecipient(toname, recipient));
     } catch (failure) {
