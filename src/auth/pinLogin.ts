@@ -3,6 +3,7 @@ import { getAccount } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
 import { secureKeys } from '../config/storageKeys.ts';
 import { xorStrings } from './xorStrings.ts';
+import { fullPinAttempts } from './pinAttempts.ts';
 
 /** yes: the PIN was right; no: the server said the PIN is wrong; none: no decision, or the enrolment ended. */
 export type PinLoginResult = 'yes' | 'no' | 'none';
@@ -37,7 +38,7 @@ export async function loginWithPin(session: SessionState, pin: string): Promise<
     await session.storeAccessToken(access);
     session.acceptPinLogin(account);
     void session.storage.write(secureKeys.userData, reply.text).catch(() => undefined);
-    void session.storage.write(secureKeys.attempts, '5').catch(() => undefined);
+    void session.storage.write(secureKeys.attempts, String(fullPinAttempts)).catch(() => undefined);
     return 'yes';
   }
   const message = reply.message();

@@ -18,10 +18,8 @@ import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
 import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
 import { signAccessToken, signAuthoritativeToken } from './tokens.ts';
 import { xorStrings } from './xorStrings.ts';
+import { fullPinAttempts, lockingPinAttempts } from './pinAttempts.ts';
 
-export const fullPinAttempts = 5;
-/** With this many attempts left the access token is dropped and PIN screens return to the start. */
-export const lockingPinAttempts = 2;
 export const accessTokenLifetimeMs = 15 * 60 * 1000;
 /** Every tab checks and counts PINs under this one lock, so the stored count is the only count. */
 export const pinAttemptsLockName = 'zumarin-pin-attempts';

@@ -1,5 +1,6 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
+import { numberWithoutPlus } from '../models/e164.ts';
 import { MessageError } from '../net/errors.ts';
 import { relayNotices, type RelayNotices } from '../net/relayNotices.ts';
 import { postCardOrder, postInvitationSms, postOtpSms } from '../net/relayServer.ts';
@@ -40,7 +41,7 @@ export class UserState extends ChangeNotifier {
   async sendInvitationSms(number: string, newUser: boolean, session: SessionState): Promise<void> {
     const own = session.accountOrDefault;
     await postInvitationSms({ newUser, inviteeNumber: number, inviterName: own.name });
-    void this.notices.notifyInvite(number.slice(1), own.name);
+    void this.notices.notifyInvite(numberWithoutPlus(number), own.name);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type {} from '../state/holders.ts';
 import type { JsonMap } from '../models/parse.ts';
+import { numberWithoutPlus } from '../models/e164.ts';
 import { decimalText, moneyBody, postAirtimeTopUp, postSafaricomTopUp } from '../net/transferServer.ts';
 import { maskAccountNumber } from '../ui/format.ts';
 import { MoneyHolder, startNotice } from './moneyHolder.ts';
@@ -17,7 +18,7 @@ export class AirtimeState extends MoneyHolder {
       tracenumber: this.newTraceNumber(),
     });
     await postAirtimeTopUp(body, firstToken);
-    startNotice(() => this.notices.notifyAirtime(number.slice(1), decimalText(amount), number));
+    startNotice(() => this.notices.notifyAirtime(numberWithoutPlus(number), decimalText(amount), number));
   }
 
   /** Tops up a Safaricom number; it goes through the transfers address and carries no currency. */

@@ -1,5 +1,6 @@
 import type {} from '../state/holders.ts';
 import type { SessionState } from '../auth/sessionState.ts';
+import { numberWithoutPlus } from '../models/e164.ts';
 import { ReplyError } from '../net/errors.ts';
 import {
   decimalText,
@@ -31,7 +32,7 @@ export class TransferState extends MoneyHolder {
     const reply = await postTransfer(body, firstToken);
     if (isCompleted(reply)) {
       // The topic is the receiver's number without its "+"; the notice never changes the outcome.
-      startNotice(() => this.notices.notifySendMoney(recipient.slice(1), decimalText(amount), senderName));
+      startNotice(() => this.notices.notifySendMoney(numberWithoutPlus(recipient), decimalText(amount), senderName));
     }
     return reply;
   }

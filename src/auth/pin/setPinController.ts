@@ -2,7 +2,7 @@ import { ScreenController, type ScreenLinks } from '../../state/screenController
 import { failureText, isOtherFailure } from '../../ui/failureText.ts';
 import { keepPinDigits, pinLength } from '../../ui/pinDigits.ts';
 import type { PinLoginResult } from '../pinLogin.ts';
-import { lockingPinAttempts } from '../sessionState.ts';
+import { lockingPinAttempts } from '../pinAttempts.ts';
 
 /** The pause after the current PIN, so the emptied field shows before the check. */
 export const currentPinPauseMs = 200;

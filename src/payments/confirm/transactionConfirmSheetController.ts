@@ -1,6 +1,6 @@
 import { defaultBiometricLimit } from '../../shell/biometricState.ts';
 import { ScreenController, type ScreenLinks } from '../../state/screenController.ts';
-import { lockingPinAttempts } from '../../auth/sessionState.ts';
+import { lockingPinAttempts } from '../../auth/pinAttempts.ts';
 import type { TransactionType } from '../../models/enums.ts';
 import { BiometricPlatformError } from '../../platform/biometrics/definitions.ts';
 import { failureText } from '../../ui/failureText.ts';
