@@ -1,10 +1,13 @@
 import type {} from '../state/holders.ts';
 import type { JsonMap } from '../models/parse.ts';
 import { numberWithoutPlus } from '../models/e164.ts';
-import { decimalText, moneyBody, postAirtimeTopUp, postSafaricomTopUp } from '../net/transferServer.ts';
+import { decimalText, moneyBody } from '../net/moneyBody.ts';
 import { maskAccountNumber } from '../ui/format.ts';
 import { MoneyHolder, startNotice } from './moneyHolder.ts';
 import type { AirtimeOrder } from './moneyOrders.ts';
+
+// The calls load with the first screen that asks for them, not with the first screen of the app.
+const transferServer = () => import('../net/transferServer.ts');
 
 /** Holder of the airtime top-up calls. */
 export class AirtimeState extends MoneyHolder {
@@ -17,7 +20,7 @@ export class AirtimeState extends MoneyHolder {
       currency: 'ETB',
       tracenumber: this.newTraceNumber(),
     });
-    await postAirtimeTopUp(body, firstToken);
+    await (await transferServer()).postAirtimeTopUp(body, firstToken);
     startNotice(() => this.notices.notifyAirtime(numberWithoutPlus(number), decimalText(amount), number));
   }
 
@@ -29,7 +32,7 @@ export class AirtimeState extends MoneyHolder {
       description: `Safaricom airtime topup-${number}`,
       tracenumber: this.newTraceNumber(),
     });
-    return postSafaricomTopUp(body, firstToken);
+    return (await transferServer()).postSafaricomTopUp(body, firstToken);
   }
 }
 

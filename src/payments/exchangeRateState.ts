@@ -1,6 +1,5 @@
 import type {} from '../state/holders.ts';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { getExchangeRate } from '../net/exchangeRateServer.ts';
 import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 import { preferences } from '../platform/preferences/index.ts';
 
@@ -19,6 +18,7 @@ export class ExchangeRateState extends ChangeNotifier {
   /** Fetches the rate and stores it when it is valid; never fails, a bad fetch keeps the old rate. */
   async fetchExchangeRate(): Promise<void> {
     try {
+      const { getExchangeRate } = await import('../net/exchangeRateServer.ts');
       const rate = await getExchangeRate();
       if (rate !== null) await this.#prefs().setNumber(savedExchangeRateKey, rate);
     } catch {

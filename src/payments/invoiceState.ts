@@ -19,9 +19,11 @@ import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import type { Invoice } from '../models/invoice.ts';
 import { ReplyError } from '../net/errors.ts';
-import { getInvoice, getPendingInvoices, getSelectionTransfer, isDotSegment, patchTransfer, putSelection } from '../net/invoiceServer.ts';
 import type { BillPaymentOrder } from './moneyOrders.ts';
 
+
+// The calls load with the first screen that asks for them, not with the first screen of the app.
+const invoiceServer = () => import('../net/invoiceServer.ts');
 /** What the pending-bills list shows, in the order the screen checks them. */
 export type PendingLoad = 'failed' | 'loading' | 'list' | 'empty';
 
@@ -72,7 +74,7 @@ export class InvoiceState extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Without a held token the request still goes out, and the server refuses it.
-      const list = newestFirst(await getPendingInvoices(session.validAccessToken)).filter((invoice) => invoice.to !== hiddenPayee);
+      const list = newestFirst(await (await invoiceServer()).getPendingInvoices(session.validAccessToken)).filter((invoice) => invoice.to !== hiddenPayee);
       if (generation !== this.loadGeneration) return;
       this.pending = list;
     } catch (error) {
@@ -89,11 +91,11 @@ export class InvoiceState extends ChangeNotifier {
   /** One invoice by its reference, always fresh from the server. */
   async fetchInvoice(reference: string, session: SessionState, unAuth: boolean): Promise<Invoice> {
     // Browsers resolve such a path segment away, so the request would ask for something else.
-    if (isDotSegment(reference)) throw new RangeError(`the reference "${reference}" cannot be looked up`);
+    if ((await invoiceServer()).isDotSegment(reference)) throw new RangeError(`the reference "${reference}" cannot be looked up`);
     // A flow opened while locked holds no token yet, so it signs one of its own.
     const token = unAuth ? await session.signAccessToken() : session.validAccessToken;
     if (token === null) throw new ReplyError('no valid access token is held');
-    const invoice = await getInvoice(reference, token);
+    const invoice = await (await invoiceServer()).getInvoice(reference, token);
     this.notifyListeners();
     return invoice;
   }
@@ -107,18 +109,18 @@ export class InvoiceState extends ChangeNotifier {
     const accessToken = session.validAccessToken;
     let transactionNumber = await this.fetchSelectionTransfer(code, accessToken);
     if (transactionNumber === null) {
-      await putSelection(code, JSON.stringify({ comment: ticketComment }), firstToken);
+      await (await invoiceServer()).putSelection(code, JSON.stringify({ comment: ticketComment }), firstToken);
       transactionNumber = await this.fetchSelectionTransfer(code, accessToken);
     }
     // With no transfer there is nothing to authorise; a request without a number would be meaningless.
     if (transactionNumber === null) throw new ReplyError('the ticket has no transfer after its confirmation');
-    await patchTransfer(transactionNumber, secondToken);
+    await (await invoiceServer()).patchTransfer(transactionNumber, secondToken);
     this.notifyListeners();
   }
 
   /** The transaction number of the ticket's transfer, or null while the ticket has none. */
-  fetchSelectionTransfer(code: string, accessToken: string | null): Promise<string | null> {
-    return getSelectionTransfer(code, accessToken);
+  async fetchSelectionTransfer(code: string, accessToken: string | null): Promise<string | null> {
+    return (await invoiceServer()).getSelectionTransfer(code, accessToken);
   }
 }
 

@@ -2,18 +2,14 @@ import type {} from '../state/holders.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import { numberWithoutPlus } from '../models/e164.ts';
 import { ReplyError } from '../net/errors.ts';
-import {
-  decimalText,
-  getBillWhitelist,
-  moneyBody,
-  postCoreBankingTransfer,
-  postTransfer,
-  postTransferValidation,
-} from '../net/transferServer.ts';
+import { decimalText, moneyBody } from '../net/moneyBody.ts';
 import { MoneyHolder, startNotice } from './moneyHolder.ts';
 import type { CoreBankingTransferOrder, OtherBankTransferOrder, ValidationOrder, WalletTransferOrder } from './moneyOrders.ts';
-import { isCompleted, type TransferReceipt } from '../models/transferReceipt.ts';
+import type { TransferReceipt } from '../models/transferReceipt.ts';
 import type { TransferValidation } from '../models/transferValidation.ts';
+
+// The calls load with the first screen that asks for them, not with the first screen of the app.
+const transferServer = () => import('../net/transferServer.ts');
 
 /** Holder of the wallet's transfer calls and the list of processed transfers. */
 export class TransferState extends MoneyHolder {
@@ -22,14 +18,16 @@ export class TransferState extends MoneyHolder {
     // A flow opened while locked has no held token yet, so it signs one of its own.
     const token = unAuth ? await session.signAccessToken() : session.validAccessToken;
     if (token === null) throw new ReplyError('no valid access token is held');
-    return postTransferValidation(moneyBody(amount, { to: recipient, description, currency: 'ETB' }), token);
+    return (await transferServer()).postTransferValidation(moneyBody(amount, { to: recipient, description, currency: 'ETB' }), token);
   }
 
   /** Moves money to another wallet, then tells the receiver through the relay. */
   async postWalletTransfer({ session, amount, recipient, description, firstToken }: WalletTransferOrder): Promise<TransferReceipt> {
     const senderName = session.accountOrDefault.name;
     const body = moneyBody(amount, { to: recipient, description, currency: 'ETB', tracenumber: this.newTraceNumber() });
-    const reply = await postTransfer(body, firstToken);
+    const reply = await (await transferServer()).postTransfer(body, firstToken);
+    // Loaded with the call itself, which parses the receipt.
+    const { isCompleted } = await import('../models/transferReceipt.ts');
     if (isCompleted(reply)) {
       // The topic is the receiver's number without its "+"; the notice never changes the outcome.
       startNotice(() => this.notices.notifySendMoney(numberWithoutPlus(recipient), decimalText(amount), senderName));
@@ -47,7 +45,7 @@ export class TransferState extends MoneyHolder {
       tobankaccount: recipient,
       tracenumber: this.newTraceNumber(),
     });
-    return postTransfer(body, firstToken);
+    return (await transferServer()).postTransfer(body, firstToken);
   }
 
   /** Pulls money from the linked bank account into the wallet, or pushes it the other way. */
@@ -57,12 +55,12 @@ export class TransferState extends MoneyHolder {
       cbsTransaction === 'pull'
         ? { description: 'Pulled money to Zumarin account', from: 'cbstozm', to: mobilephone, ...linked }
         : { description: 'Pushed money to regular account', to: 'zmtocbs', ...linked };
-    await postCoreBankingTransfer(moneyBody(amount, { ...members, tracenumber: this.newTraceNumber() }), firstToken);
+    await (await transferServer()).postCoreBankingTransfer(moneyBody(amount, { ...members, tracenumber: this.newTraceNumber() }), firstToken);
   }
 
   /** Whether the bill server lets the customer's number pay bills; every failure reaches the caller. */
-  checkBillWhitelist(session: SessionState): Promise<boolean> {
-    return getBillWhitelist(session.accountOrDefault.mobilephone);
+  async checkBillWhitelist(session: SessionState): Promise<boolean> {
+    return (await transferServer()).getBillWhitelist(session.accountOrDefault.mobilephone);
   }
 }
 
