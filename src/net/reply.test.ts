@@ -15,7 +15,8 @@ import {
   postTransfer,
   postTransferValidation,
 } from './transferServer.ts';
-import { getAccount, getCoreBankingAccount, getUserRecord, getUserRecordUnlessDown, postEnrolment, postInvitedMember, putUser } from './walletServer.ts';
+import { postEnrolment } from './enrolmentServer.ts';
+import { getAccount, getCoreBankingAccount, getUserRecord, getUserRecordUnlessDown, postInvitedMember, putUser } from './walletServer.ts';
 
 const { serve } = fakeServerPerTest();
 

@@ -1,6 +1,7 @@
 /** Enrolling this device with the wallet server, and reading where the new member goes next. */
 import { isJsonMap } from '../../models/parse.ts';
-import { getUserRecordUnlessDown, postEnrolment } from '../../net/walletServer.ts';
+import { postEnrolment } from '../../net/enrolmentServer.ts';
+import { getUserRecordUnlessDown } from '../../net/walletServer.ts';
 import { bankCodeWord } from '../../platform/push/topics.ts';
 import { enrolmentIdOf, generateDeviceKeyPair } from '../deviceKey.ts';
 import type { SessionState } from '../sessionState.ts';

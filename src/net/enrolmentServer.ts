@@ -1,0 +1,61 @@
+import { settings } from '../config/settings.ts';
+import { isJsonMap, readRequiredText } from '../models/parse.ts';
+import { MessageError } from './errors.ts';
+import { jsonBody, jsonContentType, send } from './http.ts';
+import { connectionFailure, serverCall } from './reply.ts';
+import { decodeReplyJson, errorMessageOf } from './replyBody.ts';
+
+/** The wallet server's enrolment call, apart from the account calls of every start. */
+
+/** What the enrolment reply names: the enrolled device and the member's ids. */
+export interface Enrolment {
+  id: string;
+  secret: string;
+  mobilephone: string;
+  username: string;
+}
+
+export interface EnrolmentRequest {
+  /** The enrolment id made from the public key. */
+  id: string;
+  publickey: string;
+  validatedmobphone: string;
+  fullname: string;
+  system: string;
+}
+
+/**
+ * The enrolled device's ids. A reply that lacks any of them as text is no enrolment at all:
+ * keeping it would leave a login with a null device id or a "null:CUS" user.
+ */
+function enrolmentOf(body: unknown): Enrolment | null {
+  if (!isJsonMap(body)) return null;
+  try {
+    return {
+      id: readRequiredText(body, 'id'),
+      secret: readRequiredText(body, 'secret'),
+      mobilephone: readRequiredText(body, 'mobilephone'),
+      username: readRequiredText(body, 'username'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Enrols a device under its public key; null when the reply names no device. */
+export function postEnrolment(request: EnrolmentRequest): Promise<Enrolment | null> {
+  return serverCall(async () => {
+    const { id, publickey, validatedmobphone, fullname, system } = request;
+    const reply = await send({
+      method: 'POST',
+      url: `${settings().walletApiBaseUrl}/authenticate/enroll`,
+      headers: { ...jsonContentType },
+      body: jsonBody({ id, publickey, validatedmobphone, fullname, system }),
+    });
+    const body = decodeReplyJson(reply);
+    if (reply.status > 500) throw connectionFailure();
+    const message = errorMessageOf(body);
+    if (message !== null) throw new MessageError(message);
+    return enrolmentOf(body);
+  });
+}
