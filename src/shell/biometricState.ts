@@ -6,9 +6,7 @@ import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { secureStore } from '../platform/secure-store/index.ts';
 import type { SecureStore } from '../platform/secure-store/secureStore.ts';
-import { useCallback } from 'react';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
-import { useAppHolderOnce } from '../state/holders.ts';
 
 const biometricPreferenceKeys = {
   unlock: preferenceKeys.biometricUnlock,
@@ -218,12 +216,6 @@ export class BiometricState extends ChangeNotifier {
   private loggedIn(): boolean {
     return this.session.deviceId !== null && this.session.userId !== null;
   }
-}
-
-/** For screens at their start: loads the settings of the app's holder, looked up without listening. */
-export function useLoadBiometricSettingsFor(): () => Promise<void> {
-  const biometrics = useAppHolderOnce('biometrics');
-  return useCallback(() => biometrics.loadBiometricSettings(), [biometrics]);
 }
 
 declare module '../state/holders.ts' {

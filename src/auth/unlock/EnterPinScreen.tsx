@@ -2,7 +2,6 @@ import { toastController } from '@ionic/core/components';
 import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { bankConfig } from '../../config/bankConfig.ts';
-import { useLoadBiometricSettingsFor } from '../../shell/biometricState.ts';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
 import { firstRoute } from '../../routing/routes.ts';
 import { useScreenControllerBeforePaint } from '../../state/useScreenController.ts';
@@ -50,7 +49,6 @@ export default function EnterPinScreen() {
   const session = useAppHolder('session');
   const biometrics = useAppHolder('biometrics');
   const remoteConfig = useAppHolderOnce('remoteConfig');
-  const loadBiometricSettings = useLoadBiometricSettingsFor();
   const texts = useAppLocalizations();
 
   // Started before the first paint, so the offline view never flashes while the first
@@ -58,16 +56,7 @@ export default function EnterPinScreen() {
   const controller = useScreenControllerBeforePaint((links) => {
     const made: EnterPinController = new EnterPinController(links, {
       session,
-      biometrics: {
-        get unlockEnabled() {
-          return biometrics.unlockEnabled;
-        },
-        get transactionsEnabled() {
-          return biometrics.transactionsEnabled;
-        },
-        loadBiometricSettings,
-        readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
-      },
+      biometrics,
       connectivity: connectivityService(),
       lifecycle: appLifecycle(),
       ussd: ussdPlatform(),

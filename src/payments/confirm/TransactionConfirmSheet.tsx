@@ -88,15 +88,7 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
     const made: TransactionConfirmSheetController = new TransactionConfirmSheetController(links, {
       confirmation,
       session,
-      biometrics: {
-        get transactionsEnabled() {
-          return biometrics.transactionsEnabled;
-        },
-        get transactionLimit() {
-          return biometrics.transactionLimit;
-        },
-        readPinWithBiometrics: () => biometrics.readPinWithBiometrics(),
-      },
+      biometrics,
       transfers,
       airtime,
       invoices,
