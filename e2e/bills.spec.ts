@@ -5,6 +5,7 @@ import { formatAmount, formatDate } from '../src/ui/format.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
 import { confirmSheet, expectSheetHeldOpen } from './fixtures/confirmSheet.ts';
 import { navigate, screen, storeEnrolledLogin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 const payer = seedUserIds.level1;
 const bunna = seedUserIds.merchant;
@@ -114,6 +115,7 @@ test('"Pay bill": the newest bill paid from its row with the PIN, the money move
   // Newest first, the "zeruvarirar" bill never listed, the paid one neither.
   await expect(billsScreen(page).getByTestId('bill-list-heading')).toHaveText('Pending bills (3)');
   await expect(rows(page)).toHaveCount(3);
+  await expectAccessible(page, 'the pending bills');
   const listed = [seedBillCodes.bunna, seedBillCodes.preConfirmed, seedBillCodes.aboveBalance];
   for (const [index, listedCode] of listed.entries()) await expect(rowValue(rows(page).nth(index), 'Reference code')).toHaveText(listedCode);
   const seeded = await sandbox.invoice(code);
@@ -140,9 +142,11 @@ test('"Pay bill": the newest bill paid from its row with the PIN, the money move
     formatDate(new Date(seeded.expires)),
   ]);
   expect(await lookups(sandbox)).toEqual([`GET /wallet/invoices/${code}`]);
+  await expectAccessible(page, 'the invoice details');
 
   await confirmWithPin(page);
   await expectPaidPage(page);
+  await expectAccessible(page, 'the success page');
 
   // One lookup of the ticket, its confirmation with the comment, a second lookup, the authorisation.
   const paid = await sandbox.invoice(code);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
 import { test, expect, type SandboxClient } from './fixtures/app.ts';
 import { screen } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 // Device enrolment after a good one-time code: where each kind of number goes, and what each
 // failure of the enrolment or of the user-record read shows.
@@ -115,8 +116,10 @@ test.describe('where a number goes after its code', () => {
 
   test('an uninvited customer keeps nothing but the user id: back leads to the phone screen, a restart to the intro', async ({ page, openApp, sandbox }) => {
     const code = await reachOtpScreen(page, openApp, sandbox, seedPhones.uninvited);
+    await expectAccessible(page, 'the code screen');
     await typeCode(page, code);
     await expect(screen(page, '/request-invitation')).toBeVisible();
+    await expectAccessible(page, 'a screen not built yet');
     // The invitation screen took OtpScreen's place.
     await page.goBack();
     await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
 import { screen, setVisibility, unlockedSession } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 const userId = seedUserIds.level1;
 const accountPath = `/wallet/accounts/${userId}`;
@@ -62,6 +63,7 @@ for (const c of unlocks) {
     await unlockAt(page, sandbox, openApp, c.time, c.phone);
     await expect(page.getByTestId('dashboard-greeting')).toHaveText(c.greeting);
     await expect(page.getByTestId('dashboard-greeting').locator('[data-icon]')).toHaveAttribute('data-icon', c.icon);
+    await expectAccessible(page, 'home');
     await expect(balance(page)).toHaveText('*******');
     await balance(page).tap();
     await expect(balance(page)).toHaveText(c.balance);
@@ -131,6 +133,7 @@ test('history, scanner and settings bring no home bar; the bank tile and the log
     await expect(home(page)).toHaveAttribute('data-tab-index', String(tab.index));
     await expect(page.getByTestId(`home-tab-${tab.index}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator(`[data-tab="${tab.screen}"]`)).toBeVisible();
+    await expectAccessible(page, `home on the ${tab.screen} tab`);
     await expect(page.getByTestId(`home-tab-${tab.index}`)).toHaveText(tab.label);
     await expect(appBar(page)).toHaveCount(0);
     await expect(page.getByTestId('home-logo')).toHaveCount(0);

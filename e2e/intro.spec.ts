@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app.ts';
 import { catalogueText } from './fixtures/catalogue.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 const introScreen = (page: Page) => page.locator('[data-screen="IntroScreen"]');
 const welcomeScreen = (page: Page) => page.locator('[data-screen="WelcomeScreen"]');
@@ -95,11 +96,13 @@ test('intro to welcome: the menu language, a swipe to the last page, then the ph
   await expect(getStarted(page)).toHaveText(catalogueText('en', 'getStarted'));
   await expectCurrentDot(page, 0);
   await expectShownPage(page, 0);
+  await expectAccessible(page, 'the intro');
 
   // The menu: the five names in their order.
   await openLanguageMenu(page);
   const items = languageMenu(page).getByRole('menuitem');
   await expect(items).toHaveText(languageNames);
+  await expectAccessible(page, 'the language menu');
   for (const item of await items.all()) expect((await item.boundingBox())?.height).toBe(48);
   await items.filter({ hasText: 'Soomaali' }).tap();
   await expect(languageMenu(page)).toBeHidden();
@@ -130,6 +133,7 @@ test('intro to welcome: the menu language, a swipe to the last page, then the ph
   await expect(welcomeScreen(page).locator('.welcome-prompt')).toHaveText(`${catalogueText('sm', 'selectLanguage')}:`);
   await expect(welcomeScreen(page).locator('.dropdown-selector-label')).toHaveText('Soomaali');
   await expect(page.getByTestId('welcome-next')).toHaveText(catalogueText('sm', 'nextLabel'));
+  await expectAccessible(page, 'the welcome screen');
   // It rose from one screen height below on the decelerating curve; the intro did not move.
   const rise = (await seen(page)).pageAnimations;
   expect(rise).toContainEqual({ page: 'WelcomeScreen', keyframes: ['translateY(100%)', 'translateY(0)'], easing: 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)', duration: 280 });
@@ -145,6 +149,7 @@ test('intro to welcome: the menu language, a swipe to the last page, then the ph
   await expect.poll(() => new URL(page.url()).pathname).toBe('/enter-phonenumber');
   await expect(phoneScreen(page)).toBeVisible();
   await expect(welcomeScreen(page)).toBeHidden();
+  await expectAccessible(page, 'the phone screen');
   // The welcome screen was replaced: the way back leads to the intro.
   await page.goBack();
   await expect(introScreen(page)).toBeVisible();

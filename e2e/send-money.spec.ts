@@ -4,6 +4,7 @@ import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { formatDate } from '../src/ui/format.ts';
 import { expect, type SandboxClient, type SandboxTransfer, test } from './fixtures/app.ts';
 import { navigate, screen, storeEnrolledLogin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 const wrongPin = '135790';
 const sender = { phone: seedPhones.level1, userId: seedUserIds.level1, name: 'አበበ ከበደ', balance: 1500 };
@@ -79,11 +80,13 @@ test('the main road: 150 birr to Tigist, confirmed with the PIN, ends on the rec
   const enrolment = await unlockedSession(page, sandbox, openApp);
   await openSendMoney(page);
   await fillForm(page, { recipient: tigist.national, amount: '150', comment: 'lunch' });
+  await expectAccessible(page, 'the send-money form');
   await page.getByTestId('send-submit').tap();
 
   await expect(sheet(page)).toBeVisible();
   await expect(sheetMessage(page)).toHaveText(`Send 150.00 birr to ${tigist.name}\n(${tigist.e164})`);
   await expect(sheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the confirmation sheet');
   await typeSheetPin(page, unlockPin);
 
   await expect(receipt(page)).toBeVisible();
@@ -96,6 +99,7 @@ test('the main road: 150 birr to Tigist, confirmed with the PIN, ends on the rec
   await expect(receiptValue(page, 'Transaction status')).toHaveText('PROCESSED');
   await expect(receipt(page).getByRole('rowheader', { name: 'Recipient bank', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('receipt-status')).toHaveText('Transaction successful!');
+  await expectAccessible(page, 'the receipt');
 
   // Exactly one posting, its members in the server's order, 150 written as a decimal number.
   const posted = await postings(sandbox);
@@ -137,6 +141,7 @@ test('the main road: 150 birr to Tigist, confirmed with the PIN, ends on the rec
   // Back on the form, the recipient heads the recent list.
   await openSendMoney(page);
   await expect(screen(page, 'SendMoneyScreen').getByText('Recents', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the send-money form with a recent recipient');
   const first = page.getByTestId('recent-recipient').first();
   await expect(first.locator('.recent-recipient-title')).toHaveText(tigist.name);
   await expect(first.locator('.recent-recipient-subtitle')).toHaveText(tigist.e164);
@@ -246,6 +251,7 @@ test('wrong PINs in the sheet count down 2, then 1, and the third returns to the
     await typeSheetPin(page, wrongPin);
     await expect(sheet(page).getByText('Incorrect PIN. Try again.', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText(`${shown} Attempts left`, { exact: true })).toBeVisible();
+    if (shown === 2) await expectAccessible(page, 'the confirmation sheet after a wrong PIN');
     // The field is empty again for the next try.
     await expect(sheet(page).getByTestId('confirm-pin-input')).toHaveValue('');
   }

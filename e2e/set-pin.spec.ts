@@ -3,6 +3,7 @@ import { seedPhones } from '../sandbox/model/seed.ts';
 import { test, expect, waitForTestHooks, type SandboxClient, type SandboxEnrolment } from './fixtures/app.ts';
 import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
 import { screen, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 interface Hooks {
   holders: { session: { setForTest(fields: Record<string, unknown>): void } };
@@ -89,9 +90,11 @@ test.describe('registration', () => {
     await openSetPin(page, 'registration', registrationJson);
     await expect(page.getByText('Create PIN', { exact: true })).toBeVisible();
     await expect(page.getByText('You will use this PIN to access your app')).toBeVisible();
+    await expectAccessible(page, 'the PIN creation');
 
     await typePin(page, '111111');
     await expect(page.getByText('Password too weak. Try again.')).toBeVisible();
+    await expectAccessible(page, 'the PIN creation after a weak PIN');
     await expect(heading(page, 'Set a new app PIN')).toBeVisible();
     await expect(page.getByTestId('set-pin-input')).toHaveValue('');
 
@@ -103,6 +106,7 @@ test.describe('registration', () => {
     await enterNewPinTwice(page, newPin);
     await expect(page.getByText('Activating your account')).toBeVisible();
     await expect(page.getByText('Congratulations! You have successfully activated your account.')).toBeVisible();
+    await expectAccessible(page, 'the registration result');
     // The login is kept before the message shows.
     expect(await stored(page)).toMatchObject({
       privateKey: enrolment.privateKey,
@@ -186,6 +190,7 @@ test.describe('after linking', () => {
         expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(newPin);
         // As written, not in Material's capitals (innerText is the drawn text).
         await expect(page.getByTestId(c.answer)).toHaveText(c.label!, { useInnerText: true });
+        await expectAccessible(page, 'the biometric offer');
         await page.getByTestId(c.answer).click();
         if (c.biometrics) await expect(page.getByText('Biometric set!')).toBeVisible();
       }

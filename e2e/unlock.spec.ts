@@ -4,6 +4,7 @@ import { seedPhones, seedUserIds } from '../sandbox/model/seed.ts';
 import { expect, type SandboxClient, type Servers, test } from './fixtures/app.ts';
 import { addAuthenticator, type Authenticator, openByName, setUserVerified } from './fixtures/authenticator.ts';
 import { screen, storeEnrolledLogin, tapUnlockPin, unlockPin } from './fixtures/unlocked.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 // jsqr is CommonJS with an ES default inside; loaders disagree on which of the two a default import is.
 type Decode = typeof jsQRModule.default;
@@ -85,6 +86,7 @@ test('by touch: who is logged in, five dots, the waiting text, then home after o
   await expect(page.getByText(seedPhones.level2, { exact: true })).toBeVisible();
   await expect(page.getByText('Enter your PIN', { exact: true })).toBeVisible();
   await expect(page.locator('.enter-pin-qr svg')).toBeVisible();
+  await expectAccessible(page, 'the unlock screen');
   expect(await readQrCode(page, page.locator('.enter-pin-qr'))).toBe(`${webDomain}/qr?acc=%2B251911234573&bank=318529&g=personal&am=`);
 
   // The bank takes its time, so the waiting text can be seen.
@@ -125,6 +127,7 @@ test('wrong PINs count down from 4, and the fifth logs out for good', async ({ p
     await page.keyboard.type(wrongPin);
     await expect(attemptsLine(page, attempts)).toBeVisible();
     await expect(attemptsLine(page, attempts)).toHaveCSS('color', 'rgb(244, 67, 54)');
+    if (attempts === 4) await expectAccessible(page, 'the unlock screen after a wrong PIN');
   }
   await page.keyboard.type(wrongPin);
   await expect(screen(page, 'IntroScreen')).toBeVisible();
@@ -199,6 +202,7 @@ test('offline: USSD, refresh and customer support; online again with the digits 
   await context.setOffline(true);
   await expect(page.getByText('You are not connected to the internet.', { exact: true })).toBeVisible();
   await expect(keypad(page)).toBeHidden();
+  await expectAccessible(page, 'the offline unlock screen');
   await page.getByText('Use USSD', { exact: true }).click();
   await page.getByText('Contact customer support', { exact: true }).click();
   await expect.poll(async () => (await seen(page)).launched).toEqual(['tel:*638%23', 'tel:8919']);

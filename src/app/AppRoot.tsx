@@ -11,6 +11,7 @@ import { TransferState } from '../payments/transferState.ts';
 import { TransactionConfirmHostLoader } from '../payments/confirm/TransactionConfirmHostLoader.tsx';
 import { ErrorDialogHost } from '../ui/errorDialog.tsx';
 import { SnackBarHost } from '../ui/snackMessage.tsx';
+import { ScreenFocusHost } from '../ui/screenFocus.tsx';
 import { Splash } from '../ui/Splash.tsx';
 import { BiometricState } from '../shell/biometricState.ts';
 import { FirstScreen } from './FirstScreen.tsx';
@@ -112,6 +113,7 @@ function AppObject({ holders }: { holders: Holders }) {
           </Suspense>
         )}
         <SnackBarHost />
+        <ScreenFocusHost />
       </IonReactRouter>
     </IonApp>
   );

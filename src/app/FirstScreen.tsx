@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { SharedPage } from '../ui/ScreenPage.tsx';
 import { Splash } from '../ui/Splash.tsx';
+import { ScreenSwapFocus } from '../ui/screenFocus.tsx';
 import { useAppHolder } from '../state/holders.ts';
 import { restoreSessionOnce } from '../auth/restoreGate.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
@@ -40,13 +41,22 @@ export function FirstScreen() {
   }, [session, rebuild, needsRestore]);
 
   let screen;
-  if (needsRestore) screen = restoredFor === rebuild ? <IntroScreen /> : <Splash />;
-  else screen = session.validAccessToken ? <HomeScreen /> : <EnterPinScreen />;
+  let shown: string;
+  if (needsRestore) {
+    shown = restoredFor === rebuild ? 'intro' : 'splash';
+    screen = shown === 'intro' ? <IntroScreen /> : <Splash />;
+  } else {
+    shown = session.validAccessToken ? 'home' : 'unlock';
+    screen = shown === 'home' ? <HomeScreen /> : <EnterPinScreen />;
+  }
   // One page for every view of "/": the screens swap inside it as the login changes.
   return (
     <SharedPage>
       <RouteErrorBoundary inPage>
-        <Suspense fallback={<Splash />}>{screen}</Suspense>
+        <Suspense fallback={<Splash />}>
+          {screen}
+          <ScreenSwapFocus key={shown} />
+        </Suspense>
       </RouteErrorBoundary>
     </SharedPage>
   );

@@ -83,11 +83,25 @@ export function DashboardTab() {
           />
           <span>{`${greetingText(now, texts)}, ${name}`}</span>
         </p>
-        <button type="button" className="dashboard-balance-label" onClick={toggleBalanceVisibility} data-testid="dashboard-balance-toggle">
+        {/* Both say whether the balance is shown: pressed while it is. */}
+        <button
+          type="button"
+          className="dashboard-balance-label"
+          onClick={toggleBalanceVisibility}
+          aria-pressed={!balanceHidden}
+          data-testid="dashboard-balance-toggle"
+        >
           <IonIcon icon={eye} aria-hidden="true" />
           {` ${texts.text('balanceLabel')}`}
         </button>
-        <button type="button" className="dashboard-balance" onClick={toggleBalanceVisibility} data-testid="dashboard-balance">
+        <button
+          type="button"
+          className="dashboard-balance"
+          onClick={toggleBalanceVisibility}
+          aria-pressed={!balanceHidden}
+          aria-label={balanceHidden ? texts.text('balanceLabel') : undefined}
+          data-testid="dashboard-balance"
+        >
           {balanceText(account, balanceHidden, texts)}
         </button>
         <div className="dashboard-level-row">
@@ -95,12 +109,18 @@ export function DashboardTab() {
             <span>{`${levelName(account.level)} `}</span>
             {buildLevelBadge(account.level)}
           </button>
-          <IonButton fill="clear" className="dashboard-qr" onClick={() => setSheet({ kind: 'receive-qr' })} data-testid="dashboard-qr">
-            <IonIcon slot="icon-only" icon={qrCodeOutline} />
+          <IonButton
+            fill="clear"
+            className="dashboard-qr"
+            onClick={() => setSheet({ kind: 'receive-qr' })}
+            data-testid="dashboard-qr"
+            aria-label={texts.text('readyToReceiveYourMoney')}
+          >
+            <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
           </IonButton>
         </div>
         <IonButton className="dashboard-invite" onClick={() => navigator.push('/send-invitation')} data-testid="dashboard-invite">
-          <IonIcon slot="start" icon={personAddOutline} />
+          <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
           {texts.text('inviteRelativesToOpenAccount')}
         </IonButton>
         <div className="dashboard-tiles">
@@ -115,10 +135,10 @@ export function DashboardTab() {
           ))}
         </div>
       </div>
-      <HomeSheet open={sheet?.kind === 'level'} testId="dashboard-levels-sheet" onClose={() => setSheet(null)}>
+      <HomeSheet open={sheet?.kind === 'level'} testId="dashboard-levels-sheet" label={bankConfig.bankName} onClose={() => setSheet(null)}>
         <p className="placeholder-note">{texts.text('comingSoon')}</p>
       </HomeSheet>
-      <HomeSheet open={sheet?.kind === 'receive-qr'} testId="receive-qr-sheet" onClose={() => setSheet(null)}>
+      <HomeSheet open={sheet?.kind === 'receive-qr'} testId="receive-qr-sheet" label={texts.text('readyToReceiveYourMoney')} onClose={() => setSheet(null)}>
         <p className="placeholder-note">{texts.text('comingSoon')}</p>
       </HomeSheet>
     </>

@@ -27,6 +27,11 @@ const tabItems: readonly { label: TabLabel; icon: string | null; screen: string 
   { label: 'settingsLabel', icon: settingsOutline, screen: 'SettingsScreen' },
 ];
 
+/** The element id of a tab of the bottom navigation, which names the panel it shows. */
+export function homeTabId(index: number): string {
+  return `home-tab-${index}`;
+}
+
 /** Tabs whose views are not built yet. */
 function TabPlaceholder({ screen }: { screen: string }) {
   const texts = useAppLocalizations();
@@ -81,7 +86,7 @@ export default function HomeScreen() {
             </IonButtons>
             <IonButtons slot="end">
               <IonButton fill="clear" onClick={() => void state.reloadAccount()} data-testid="home-refresh" aria-label={texts.text('refreshLabel')}>
-                <IonIcon slot="icon-only" icon={refresh} />
+                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -89,40 +94,56 @@ export default function HomeScreen() {
                 data-testid="home-bell"
                 data-marked={marked ? 'true' : 'false'}
                 className="home-bell"
+                // Named after the list it opens; the red mark's "1" is not a count, so it is not read.
+                aria-label={texts.text('notificationsLabel')}
               >
-                <IonIcon slot="icon-only" icon={marked ? notifications : notificationsOutline} />
-                {marked && <span className="home-bell-mark">1</span>}
+                <IonIcon slot="icon-only" icon={marked ? notifications : notificationsOutline} aria-hidden="true" />
+                {marked && (
+                  <span className="home-bell-mark" aria-hidden="true">
+                    1
+                  </span>
+                )}
               </IonButton>
             </IonButtons>
           </IonToolbar>
         ) : (
           // Stands in for the bar that the tab's own screen brings.
           <IonToolbar>
-            <IonTitle>{texts.text(tab.label)}</IonTitle>
+            <IonTitle role="heading" aria-level={1}>
+              {texts.text(tab.label)}
+            </IonTitle>
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent data-screen="HomeScreen" data-tab-index={selected}>
+      <IonContent data-screen="HomeScreen" data-tab-index={selected} role="tabpanel" aria-labelledby={homeTabId(selected)}>
         {selected === 0 ? <DashboardTab /> : <TabPlaceholder screen={tab.screen} />}
         {state.accountLoadFailed ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="danger" onClick={() => void state.reloadAccount()} data-testid="home-fab" data-state="failed">
-              <IonIcon icon={alert} />
+            <IonFabButton
+              color="danger"
+              onClick={() => void state.reloadAccount()}
+              data-testid="home-fab"
+              data-state="failed"
+              aria-label={texts.text('refreshLabel')}
+            >
+              <IonIcon icon={alert} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : state.accountLoading ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="home-fab" data-state="loading">
-              <IonSpinner name="circular" className="home-fab-spinner" />
+            <IonFabButton data-testid="home-fab" data-state="loading" aria-label={texts.text('refreshLabel')} aria-busy="true">
+              <IonSpinner name="circular" className="home-fab-spinner" aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}
       </IonContent>
       <IonFooter>
         <nav className="home-tab-bar">
+          <div className="home-tab-list" role="tablist">
           {tabItems.map((item, index) => (
             <button
               key={item.label}
+              id={homeTabId(index)}
               type="button"
               className={index === selected ? 'home-tab home-tab-selected' : 'home-tab'}
               aria-selected={index === selected}
@@ -135,9 +156,10 @@ export default function HomeScreen() {
               <span>{texts.text(item.label)}</span>
             </button>
           ))}
+          </div>
         </nav>
       </IonFooter>
-      <HomeSheet open={state.levelsSheet !== null} tall testId="account-levels-sheet" onClose={() => state.closeAccountLevelsSheet()}>
+      <HomeSheet open={state.levelsSheet !== null} tall testId="account-levels-sheet" label={bankConfig.bankName} onClose={() => state.closeAccountLevelsSheet()}>
         <p className="placeholder-note" data-level={state.levelsSheet ?? undefined}>
           {texts.text('comingSoon')}
         </p>

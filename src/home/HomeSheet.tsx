@@ -11,17 +11,20 @@ export function HomeSheet({
   open,
   tall = false,
   testId,
+  label,
   onClose,
   children,
 }: {
   open: boolean;
   tall?: boolean;
   testId: string;
+  /** The sheet's name for a screen reader: what opened it. */
+  label: string;
   onClose(): void;
   children: ReactNode;
 }) {
   return (
-    <IonModal isOpen={open} className={tall ? 'app-sheet home-sheet home-sheet-tall' : 'app-sheet home-sheet'} onDidDismiss={onClose} data-testid={testId}>
+    <IonModal isOpen={open} className={tall ? 'app-sheet home-sheet home-sheet-tall' : 'app-sheet home-sheet'} onDidDismiss={onClose} data-testid={testId} aria-label={label}>
       {open && (tall ? <IonContent>{children}</IonContent> : <div className="home-sheet-body">{children}</div>)}
     </IonModal>
   );

@@ -9,7 +9,9 @@ export function BackHeader({ title, defaultHref = '/' }: { title: string; defaul
         <IonButtons slot="start">
           <BackButton defaultHref={defaultHref} />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          {title}
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,6 +1,6 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { PageDot } from './PageDot.tsx';
-import { pinLength } from './pinDigits.ts';
+import { digitsInText, pinLength } from './pinDigits.ts';
 import './hiddenDigitInput.css';
 
 interface HiddenDigitFieldProps {
@@ -19,21 +19,24 @@ interface HiddenDigitFieldProps {
 
 /**
  * A PIN's round cells under a transparent input, so the phone shows its numeric keyboard and each
- * digit shows only as a filled cell.
+ * digit shows only as a filled cell. The input is a password field, so a screen reader never
+ * reads the digits out and nothing offers to fill it; it says how many of the six are in instead.
  */
 export function HiddenDigitField({ digits, label, testId, className, cellsClassName, inputRef, maxLength, onText }: HiddenDigitFieldProps) {
+  const countId = useId();
   return (
     <label className={className}>
       <input
         ref={inputRef}
         className="hidden-digit-input"
         data-testid={testId}
-        type="text"
+        type="password"
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="off"
         maxLength={maxLength}
         aria-label={label}
+        aria-describedby={countId}
         value={digits}
         onChange={(event) => onText(event.target.value)}
       />
@@ -41,6 +44,9 @@ export function HiddenDigitField({ digits, label, testId, className, cellsClassN
         {Array.from({ length: pinLength }, (_, i) => (
           <PageDot key={i} filled={i < digits.length} />
         ))}
+      </span>
+      <span id={countId} className="visually-hidden" aria-live="polite" data-testid={`${testId}-count`}>
+        {digitsInText(digits.length)}
       </span>
     </label>
   );

@@ -29,6 +29,8 @@ export interface PinKeypadProps {
   onBiometric: () => void;
   /** The screen's handle on the keypad, which holds the keyboard focus. */
   focusRef?: RefObject<HTMLDivElement | null>;
+  /** What a screen reader calls the keys as a group: the screen's prompt. */
+  label?: string;
 }
 
 // Keys typed into a field or a dialog are theirs, and a keypad on a page that is covered hears nothing.
@@ -70,7 +72,7 @@ function BackspaceIcon() {
  * is on, and backspace. It takes the keyboard focus when shown and again when a dialog closes;
  * typed digits and Backspace act like the keys.
  */
-export function PinKeypad({ onDigit, onBackspace, onBiometric, focusRef }: PinKeypadProps) {
+export function PinKeypad({ onDigit, onBackspace, onBiometric, focusRef, label }: PinKeypadProps) {
   const biometrics = useAppHolder('biometrics');
   const ownRef = useRef<HTMLDivElement | null>(null);
   const keypadRef = focusRef ?? ownRef;
@@ -107,7 +109,7 @@ export function PinKeypad({ onDigit, onBackspace, onBiometric, focusRef }: PinKe
   }, [keypadRef]);
 
   return (
-    <div className="pin-keypad" ref={keypadRef} tabIndex={-1} data-testid="pin-keypad">
+    <div className="pin-keypad" ref={keypadRef} tabIndex={-1} role="group" aria-label={label} data-testid="pin-keypad">
       {keypadKeyTexts.map((key) => (
         <div className="pin-key-cell" key={key}>
           {key === 'BIOMETRIC' ? (

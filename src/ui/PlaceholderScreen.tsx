@@ -13,7 +13,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
           <IonButtons slot="start">
             <BackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-screen={title}>

@@ -30,7 +30,8 @@ export function ResultMessage({ message, onAction }: ResultMessageProps) {
         <IonIcon icon={checkmark} style={{ fontSize: radius }} aria-hidden="true" />
       </div>
       <div style={{ height: height * 0.025 }} />
-      <p className="result-message-text text-title-medium">{message}</p>
+      {/* The page's one line, so its heading: a screen reader starts there. */}
+      <h1 className="result-message-text text-title-medium">{message}</h1>
       <div style={{ height: height * 0.05 }} />
       {onAction && <IonButton onClick={onAction}>Return home</IonButton>}
     </div>

@@ -10,3 +10,8 @@ export function isDigit(key: string): boolean {
 export function keepPinDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, pinLength);
 }
+
+/** How many of a PIN's digits are in, as a screen reader says it: "2 / 6". Only numbers, so the same in every language. */
+export function digitsInText(count: number, length = pinLength): string {
+  return `${Math.min(Math.max(count, 0), length)} / ${length}`;
+}

@@ -105,12 +105,13 @@ export default function EnterPhoneNumberScreen() {
         >
           <h1 className="text-title-large enrolment-heading">{texts.text('pleaseEnterYourPhoneNumber')}</h1>
           <div className="phone-row">
-            <IonInput {...buildInputDecoration('+251')} className="app-field phone-country"
-              disabled
-            />
+            {/* The country code is not typed: plain text in a field's frame. */}
+            <span className="phone-country">+251</span>
             <IonInput
               ref={attachInput}
               {...buildInputDecoration('--- --- ----', { hint: '' })}
+              // The label is a picture of the number's groups; the heading says what to type.
+              aria-label={texts.text('pleaseEnterYourPhoneNumber')}
               className={phoneFieldClass(form.phoneProblem !== null)}
               errorText={form.phoneProblem === null ? undefined : phoneProblemText(texts)}
               value={form.phoneText}

@@ -79,7 +79,13 @@ export default function IntroScreen() {
     const popover = await import('@ionic/core/components/ion-popover.js')
       .then(({ defineCustomElement }) => {
         defineCustomElement();
-        return popoverController.create({ component: menuHost, event, cssClass: 'intro-language-popover' });
+        return popoverController.create({
+          component: menuHost,
+          event,
+          cssClass: 'intro-language-popover',
+          // The popover is modal, so it is a dialog, named as the welcome screen names the same choice.
+          htmlAttributes: { role: 'dialog', 'aria-label': texts.text('selectLanguage') },
+        });
       })
       .finally(() => {
         opening.current = false;
@@ -141,7 +147,7 @@ export default function IntroScreen() {
         </div>
       </IonContent>
       {createPortal(
-        <div role="menu" className="intro-language-menu">
+        <div role="menu" className="intro-language-menu" aria-label={texts.text('selectLanguage')}>
           {language.languages.map((option) => (
             <button key={option.code} type="button" role="menuitem" className="intro-language-item" onClick={() => chooseLanguage(option.code)}>
               {option.name}

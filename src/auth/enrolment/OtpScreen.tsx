@@ -98,9 +98,9 @@ function OtpPage({ phoneNumber, verificationCode }: { phoneNumber: string; verif
       </IonHeader>
       <IonContent data-screen="OtpScreen">
         <div className="otp-content">
-          <p className="otp-number" data-testid="otp-number">
+          <h1 className="otp-number" data-testid="otp-number">
             {phoneNumber}
-          </p>
+          </h1>
           <p className="otp-sent">{texts.text('codeSentViaSms')}</p>
           <div className="otp-field">
             {cells.map((digit, index) => (

@@ -68,17 +68,17 @@ export default function SetPinScreen() {
             onText={(text) => controller.onTextChanged(text)}
           />
           {controller.weak && (
-            <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-weak">
+            <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-weak" role="alert">
               {`${texts.text('passwordTooWeak')}. ${texts.text('tryAgain')}`}
             </p>
           )}
           {controller.mismatch && (
-            <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-mismatch">
+            <p className="set-pin-line set-pin-error set-pin-strong" data-testid="set-pin-mismatch" role="alert">
               {`${texts.text('pinDidNotMatch')} ${texts.text('tryAgain')}`}
             </p>
           )}
           {controller.wrongCurrentPin && (
-            <p className="set-pin-line set-pin-error" data-testid="set-pin-wrong">
+            <p className="set-pin-line set-pin-error" data-testid="set-pin-wrong" role="alert">
               {texts.text('incorrectPin')}
               <br />
               {`${controller.attemptsShown} ${texts.text('attemptsLeft')}`}

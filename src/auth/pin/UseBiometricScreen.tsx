@@ -45,7 +45,7 @@ export default function UseBiometricScreen() {
                   {'\ue287'}
                 </span>
               </span>
-              <p className="use-biometric-question text-title-large">Would you like Zumarin to use biometric authentication?</p>
+              <h1 className="use-biometric-question text-title-large">Would you like Zumarin to use biometric authentication?</h1>
               <IonButton
                 className="use-biometric-yes"
                 style={{ width: width * 0.6 }}

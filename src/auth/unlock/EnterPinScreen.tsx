@@ -17,7 +17,7 @@ import { FingerprintIcon, PinKeypad } from '../../ui/PinKeypad.tsx';
 import { showNoticeSnackBar } from '../../ui/snackMessage.tsx';
 import { OwnQrCode, ownQrValueOf } from './enterPinQr.tsx';
 import { EnterPinController } from './enterPinController.ts';
-import { pinLength } from '../../ui/pinDigits.ts';
+import { digitsInText, pinLength } from '../../ui/pinDigits.ts';
 import '../../ui/progressRing.css';
 import '../../ui/textStyles.css';
 import './enterPinScreen.css';
@@ -84,6 +84,7 @@ export default function EnterPinScreen() {
   const account = session.accountOrDefault;
   const name = account.name === '' ? '' : formatFullName(account.name);
   const attempts = controller.attemptsLeft;
+  const wrongLineShown = controller.wrongPin && !controller.checkingPin;
 
   return (
     <ScreenPage>
@@ -97,28 +98,38 @@ export default function EnterPinScreen() {
           <p className="enter-pin-number">{account.mobilephone}</p>
           {controller.online ? (
             <div className="enter-pin-online">
-              <div className="enter-pin-row">
+              {/* Polite: after each key a screen reader says how many digits are in, then that the PIN is being checked. */}
+              <div className="enter-pin-row" role="status">
                 {controller.checkingPin ? (
                   <span className="enter-pin-validating">{texts.text('validatingPleaseWait')}</span>
                 ) : (
-                  <div className="enter-pin-dots" data-testid="pin-dots">
-                    {Array.from({ length: pinLength }, (_, i) => (
-                      <PageDot key={i} filled={i < controller.enteredDigits.length} />
-                    ))}
-                  </div>
+                  <>
+                    <div className="enter-pin-dots" data-testid="pin-dots">
+                      {Array.from({ length: pinLength }, (_, i) => (
+                        <PageDot key={i} filled={i < controller.enteredDigits.length} />
+                      ))}
+                    </div>
+                    <span className="visually-hidden" data-testid="pin-digits-in">
+                      {digitsInText(controller.enteredDigits.length)}
+                    </span>
+                  </>
                 )}
               </div>
-              {/* Hidden rather than removed during a check, so the keypad does not jump. */}
+              {/* Hidden rather than removed during a check, so the keypad does not jump. A wrong PIN's
+                  line is drawn anew after each check, so it is announced each time. */}
               <p
+                key={wrongLineShown ? 'wrong' : 'prompt'}
                 className={controller.wrongPin ? 'enter-pin-prompt enter-pin-wrong' : 'enter-pin-prompt'}
                 style={controller.checkingPin ? { visibility: 'hidden' } : undefined}
                 aria-hidden={controller.checkingPin}
+                role={wrongLineShown ? 'alert' : undefined}
               >
                 {controller.wrongPin
                   ? `${texts.text('incorrectPin')} ${attempts} ${texts.text('attemptsLeft')}`
                   : texts.text('enterYourPin')}
               </p>
               <PinKeypad
+                label={texts.text('enterYourPin')}
                 onDigit={controller.digitsEnabled ? (digit) => void controller.onUnlockDigit(digit) : undefined}
                 onBackspace={() => controller.removeLastDigit()}
                 onBiometric={() => {
@@ -129,7 +140,7 @@ export default function EnterPinScreen() {
           ) : (
             <div className="enter-pin-offline">
               {controller.checkingConnection ? (
-                <span className="progress-ring" role="progressbar" />
+                <span className="progress-ring" role="progressbar" aria-label={texts.text('refreshLabel')} />
               ) : (
                 <>
                   <div className="enter-pin-offline-actions">

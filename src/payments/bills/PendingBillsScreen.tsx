@@ -12,7 +12,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { IonInput, IonRefresher, IonRefresherContent } from '../../ui/screenIonComponents.ts';
 import { openInvoiceDetails } from './invoiceDetails.ts';
-import { PendingBillsController, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
+import { PendingBillsController, payBillButtonName, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
 import './pendingBills.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 
@@ -38,7 +38,14 @@ function PendingBillRow({ invoice, texts, disabled, onPay }: { invoice: Invoice;
     <li className="pending-bill" data-testid="bill-row">
       <div className="pending-bill-head">
         <strong className="pending-bill-amount">{pendingBillAmount(texts, invoice)}</strong>
-        <IonButton size="small" className="pending-bill-pay" data-testid="bill-row-pay" disabled={disabled} onClick={onPay}>
+        <IonButton
+          size="small"
+          className="pending-bill-pay"
+          data-testid="bill-row-pay"
+          aria-label={payBillButtonName(texts, invoice)}
+          disabled={disabled}
+          onClick={onPay}
+        >
           {texts.text('payLabel')}
         </IonButton>
       </div>

@@ -3,7 +3,7 @@ import type { SessionState } from '../../auth/sessionState.ts';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations.ts';
 import type { Invoice } from '../../models/invoice.ts';
 import { MessageError, NetworkError } from '../../net/errors.ts';
-import { PendingBillsController, pendingBillAmount, pendingBillRows, readBillArguments, type PendingBillsDependencies } from './pendingBillsController.ts';
+import { PendingBillsController, payBillButtonName, pendingBillAmount, pendingBillRows, readBillArguments, type PendingBillsDependencies } from './pendingBillsController.ts';
 import { deferred } from '../../testing/async.ts';
 import { testScreenLinks } from '../../testing/screenLinks.ts';
 
@@ -76,6 +76,7 @@ describe('pending bill rows', () => {
     try {
       const bill = invoice();
       expect(pendingBillAmount(english, bill)).toBe('1,250.00 Birr');
+      expect(payBillButtonName(english, bill)).toBe('Pay Reference code 48213');
       expect(pendingBillRows(english, bill)).toEqual([
         { label: 'Name:', value: 'Dawit Tesfaye' },
         { label: 'Account number:', value: '0922334455:CUS' },

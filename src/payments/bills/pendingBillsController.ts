@@ -21,6 +21,11 @@ export function pendingBillAmount(texts: AppLocalizations, invoice: Invoice): st
   return `${formatAmount(invoice.amount)} ${texts.text('birrLabel')}`;
 }
 
+/** A row's "Pay" as a screen reader names it, with the bill's reference, since every row has one: "Pay Reference code 48213". */
+export function payBillButtonName(texts: AppLocalizations, invoice: Invoice): string {
+  return `${texts.text('payLabel')} ${texts.text('referenceCode')} ${invoice.code}`;
+}
+
 /** A list row's label and value pairs; only the first two labels carry a colon. */
 export function pendingBillRows(texts: AppLocalizations, invoice: Invoice): { label: string; value: string }[] {
   return [

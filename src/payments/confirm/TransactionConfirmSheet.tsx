@@ -124,6 +124,8 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
       ref={modal}
       isOpen={true}
       className="app-sheet confirm-sheet"
+      // Named by its prompt; the modal reads this once, as it is made.
+      aria-label={texts.text('enterPinToConfirmTransaction')}
       breakpoints={[0, sheetHeight]}
       initialBreakpoint={sheetHeight}
       handle={false}
@@ -141,7 +143,7 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
     >
       {sheet.executing ? (
         <div className="confirm-sheet-busy">
-          <span className="progress-ring" role="progressbar" aria-busy="true" />
+          <span className="progress-ring" role="progressbar" aria-busy="true" aria-label={texts.text('validatingPleaseWait')} />
         </div>
       ) : (
         <>
@@ -155,7 +157,7 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
                   title={componentTexts.labels.closeButtonLabel}
                   onClick={() => void sheet.closeConfirmSheet()}
                 >
-                  <IonIcon slot="icon-only" icon={closeIcon} />
+                  <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
               <span className="confirm-sheet-mark" aria-hidden="true" />
@@ -166,24 +168,34 @@ function TransactionConfirmSheet({ confirmation, onClosing, onClosed }: SheetPro
               {confirmation.message !== '' && <p className="confirm-sheet-message">{confirmation.message}</p>}
               {!sheet.spent && (
                 <>
-                  <p className={sheet.wrongPin ? 'confirm-sheet-prompt confirm-sheet-wrong' : 'confirm-sheet-prompt'}>
+                  {/* A wrong PIN's lines are drawn anew after each check (the flag is cleared while
+                      checking), so a screen reader announces each attempt. */}
+                  <p
+                    key={sheet.wrongPin ? 'wrong' : 'prompt'}
+                    className={sheet.wrongPin ? 'confirm-sheet-prompt confirm-sheet-wrong' : 'confirm-sheet-prompt'}
+                    role={sheet.wrongPin ? 'alert' : undefined}
+                  >
                     {sheet.wrongPin
                       ? `${texts.text('incorrectPin')} ${texts.text('tryAgain')}`
                       : texts.text('enterPinToConfirmTransaction')}
                   </p>
                   <div className="confirm-sheet-pin-row">
-                    {sheet.validating ? (
-                      <span className="confirm-sheet-validating">{texts.text('validatingPleaseWait')}</span>
-                    ) : (
+                    {!sheet.validating && (
                       <PinField
                         label={texts.text('enterPinToConfirmTransaction')}
                         focusOnMount={presented}
                         onComplete={(pin) => void sheet.confirmWithPin(pin)}
                       />
                     )}
+                    {/* Always there, so the waiting text is announced when it comes. */}
+                    <span className={sheet.validating ? 'confirm-sheet-validating' : 'visually-hidden'} role="status">
+                      {sheet.validating ? texts.text('validatingPleaseWait') : ''}
+                    </span>
                   </div>
                   {sheet.wrongPin && (
-                    <p className="confirm-sheet-attempts confirm-sheet-wrong">{`${sheet.attemptsLeftShown} ${texts.text('attemptsLeft')}`}</p>
+                    <p className="confirm-sheet-attempts confirm-sheet-wrong" role="alert">
+                      {`${sheet.attemptsLeftShown} ${texts.text('attemptsLeft')}`}
+                    </p>
                   )}
                 </>
               )}

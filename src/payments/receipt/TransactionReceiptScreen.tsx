@@ -52,7 +52,9 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
     <IonPage className="transaction-receipt" data-screen="TransactionReceiptScreen">
       <IonContent>
         <IonToolbar className="transaction-receipt-bar">
-          <IonTitle>Transfer receipt</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Transfer receipt
+          </IonTitle>
         </IonToolbar>
         <div className="transaction-receipt-body">
           <ReceiptHeading classPrefix="transaction-receipt" />
