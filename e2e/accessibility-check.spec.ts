@@ -21,3 +21,18 @@ test('the check looks inside shadow roots, Ionic\'s included', async ({ page, op
   expect(more).toEqual([]);
   expect(problem).toMatchObject({ rule: 'button-name', targets: [expect.stringMatching(/^ion-button.* >>> .*button/)] });
 });
+
+test('the page can be zoomed, and a keyboard user sees a ring round the focused Ionic button', async ({ page, openApp }) => {
+  await openApp();
+  await expect(screen(page, 'IntroScreen')).toBeVisible();
+  expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable|maximum-scale/);
+
+  const getStarted = page.getByTestId('intro-get-started');
+  for (let step = 0; step < 10 && !(await getStarted.evaluate((button) => button.matches(':focus-within'))); step++) await page.keyboard.press('Tab');
+  await expect(getStarted).toHaveClass(/ion-focused/);
+  const ring = await getStarted.evaluate((button) => {
+    const style = getComputedStyle(button.shadowRoot!.querySelector('.button-native')!);
+    return { style: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(ring).toEqual({ style: 'solid', width: '3px' });
+});

@@ -116,6 +116,8 @@ test('"Pay bill": the newest bill paid from its row with the PIN, the money move
   await expect(billsScreen(page).getByTestId('bill-list-heading')).toHaveText('Pending bills (3)');
   await expect(rows(page)).toHaveCount(3);
   await expectAccessible(page, 'the pending bills');
+  // Each row's "Pay" names the bill it pays.
+  await expect(rows(page).first().getByRole('button', { name: `Pay Reference code ${seedBillCodes.bunna}`, exact: true })).toBeVisible();
   const listed = [seedBillCodes.bunna, seedBillCodes.preConfirmed, seedBillCodes.aboveBalance];
   for (const [index, listedCode] of listed.entries()) await expect(rowValue(rows(page).nth(index), 'Reference code')).toHaveText(listedCode);
   const seeded = await sandbox.invoice(code);
@@ -130,7 +132,8 @@ test('"Pay bill": the newest bill paid from its row with the PIN, the money move
   expect(loads.map((r) => [r.method, r.query])).toEqual([['GET', { descending: 'true', direction: 'DEBIT', status: 'PENDING' }]]);
 
   await openListedBill(page, code);
-  await expect(detailsScreen(page).getByText('Bill summary', { exact: true })).toBeVisible();
+  // The new screen takes the focus at its heading, away from the button that opened it on the list below.
+  await expect(detailsScreen(page).getByRole('heading', { name: 'Bill summary', exact: true })).toBeFocused();
   await expect(detailsScreen(page).locator('.invoice-details-row dt')).toHaveText(['Name:', 'Send to account:', 'Amount:', 'Code:', 'Status:', 'Created on:', 'Expires on:']);
   await expect(detailsScreen(page).locator('.invoice-details-row dd')).toHaveText([
     seeded.toname,

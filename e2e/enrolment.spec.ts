@@ -117,6 +117,7 @@ test.describe('where a number goes after its code', () => {
   test('an uninvited customer keeps nothing but the user id: back leads to the phone screen, a restart to the intro', async ({ page, openApp, sandbox }) => {
     const code = await reachOtpScreen(page, openApp, sandbox, seedPhones.uninvited);
     await expectAccessible(page, 'the code screen');
+    await expect(screen(page, 'OtpScreen').getByRole('heading', { name: seedPhones.uninvited, level: 1 })).toBeVisible();
     await typeCode(page, code);
     await expect(screen(page, '/request-invitation')).toBeVisible();
     await expectAccessible(page, 'a screen not built yet');

@@ -103,6 +103,7 @@ test('intro to welcome: the menu language, a swipe to the last page, then the ph
   const items = languageMenu(page).getByRole('menuitem');
   await expect(items).toHaveText(languageNames);
   await expectAccessible(page, 'the language menu');
+  await expect(page.getByRole('dialog', { name: 'Select language' }).getByRole('menu')).toBeVisible();
   for (const item of await items.all()) expect((await item.boundingBox())?.height).toBe(48);
   await items.filter({ hasText: 'Soomaali' }).tap();
   await expect(languageMenu(page)).toBeHidden();
@@ -150,6 +151,10 @@ test('intro to welcome: the menu language, a swipe to the last page, then the ph
   await expect(phoneScreen(page)).toBeVisible();
   await expect(welcomeScreen(page)).toBeHidden();
   await expectAccessible(page, 'the phone screen');
+  // One field, named by the heading; the country code is text.
+  await expect(phoneScreen(page).getByRole('textbox')).toHaveCount(1);
+  await expect(phoneScreen(page).getByRole('textbox', { name: 'Please enter your phone number' })).toBeVisible();
+  await expect(phoneScreen(page).getByText('+251', { exact: true })).toBeVisible();
   // The welcome screen was replaced: the way back leads to the intro.
   await page.goBack();
   await expect(introScreen(page)).toBeVisible();

@@ -87,6 +87,7 @@ test('the main road: 150 birr to Tigist, confirmed with the PIN, ends on the rec
   await expect(sheetMessage(page)).toHaveText(`Send 150.00 birr to ${tigist.name}\n(${tigist.e164})`);
   await expect(sheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the confirmation sheet');
+  await expect(page.getByRole('dialog', { name: 'Enter pin to confirm transaction' })).toBeVisible();
   await typeSheetPin(page, unlockPin);
 
   await expect(receipt(page)).toBeVisible();
@@ -100,6 +101,7 @@ test('the main road: 150 birr to Tigist, confirmed with the PIN, ends on the rec
   await expect(receipt(page).getByRole('rowheader', { name: 'Recipient bank', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('receipt-status')).toHaveText('Transaction successful!');
   await expectAccessible(page, 'the receipt');
+  await expect(receipt(page).getByRole('heading', { name: 'Transfer receipt', level: 1 })).toBeFocused();
 
   // Exactly one posting, its members in the server's order, 150 written as a decimal number.
   const posted = await postings(sandbox);
@@ -252,6 +254,8 @@ test('wrong PINs in the sheet count down 2, then 1, and the third returns to the
     await expect(sheet(page).getByText('Incorrect PIN. Try again.', { exact: true })).toBeVisible();
     await expect(sheet(page).getByText(`${shown} Attempts left`, { exact: true })).toBeVisible();
     if (shown === 2) await expectAccessible(page, 'the confirmation sheet after a wrong PIN');
+    // Announced: both lines are alerts.
+    await expect(sheet(page).getByRole('alert')).toHaveText(['Incorrect PIN. Try again.', `${shown} Attempts left`]);
     // The field is empty again for the next try.
     await expect(sheet(page).getByTestId('confirm-pin-input')).toHaveValue('');
   }

@@ -93,6 +93,7 @@ test('by touch: who is logged in, five dots, the waiting text, then home after o
   await delayNextReply(sandbox, `/wallet/accounts/${enrolment.userId}`, 1000);
   await tapUnlockPin(page, pin.slice(0, 5));
   await expect(filledDots(page)).toHaveCount(5);
+  await expect(page.getByRole('status').filter({ has: page.getByTestId('pin-dots') })).toHaveText('5 / 6');
   await tapUnlockPin(page, pin.slice(5));
   await expect(page.getByText('Validating... Please wait', { exact: true })).toBeVisible();
   await expect(page.locator('.page-dot')).toHaveCount(0);
@@ -128,6 +129,7 @@ test('wrong PINs count down from 4, and the fifth logs out for good', async ({ p
     await expect(attemptsLine(page, attempts)).toBeVisible();
     await expect(attemptsLine(page, attempts)).toHaveCSS('color', 'rgb(244, 67, 54)');
     if (attempts === 4) await expectAccessible(page, 'the unlock screen after a wrong PIN');
+    await expect(page.getByRole('alert')).toHaveText(`Incorrect PIN. ${attempts} Attempts left`);
   }
   await page.keyboard.type(wrongPin);
   await expect(screen(page, 'IntroScreen')).toBeVisible();

@@ -43,7 +43,7 @@ type AccountSheet = { kind: 'receive-qr' } | { kind: 'level'; level: AccountLeve
  * The first home tab: greeting, the balance (hidden each time the tab is built), the level, the
  * invitation button and the service tiles; pulling the tiles down reloads the account.
  */
-export function DashboardTab() {
+export function DashboardTab({ panelOf }: { panelOf?: string } = {}) {
   const session = useAppHolder('session');
   const homeTab = useAppHolderOnce('homeTab');
   const transfers = useAppHolderOnce('transfers');
@@ -73,7 +73,8 @@ export function DashboardTab() {
       <IonRefresher slot="fixed" pullMin={40} onIonRefresh={onDashboardRefresh} data-testid="dashboard-refresher">
         <IonRefresherContent />
       </IonRefresher>
-      <div className="dashboard">
+      {/* The home screen's tab panel, named by the tab that shows it. */}
+      <div className="dashboard" role={panelOf === undefined ? undefined : 'tabpanel'} aria-labelledby={panelOf}>
         <p className="dashboard-greeting" data-testid="dashboard-greeting">
           <IonIcon
             icon={greetingIcon(now) === 'sun' ? sunny : moon}

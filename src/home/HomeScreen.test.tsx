@@ -143,6 +143,34 @@ describe('HomeScreen', () => {
     expect(checkBillWhitelist).toHaveBeenCalledTimes(2);
   });
 
+  it('the five tabs are one tablist whose selected tab names the panel; the icon buttons and the balance say what they are', async () => {
+    renderHome();
+    const tabs = await screen.findAllByRole('tab');
+    expect(screen.getByRole('tablist').contains(tabs[0]!)).toBe(true);
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Home', 'Cbs', 'Scan QR', 'History', 'Settings']);
+    const selectedOf = () => tabs.map((tab) => tab.getAttribute('aria-selected'));
+    const panel = () => document.querySelector('[role="tabpanel"]')!.getAttribute('aria-labelledby');
+    expect(selectedOf()).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(panel()).toBe(tabs[0]!.id);
+    fireEvent.click(tabs[3]!);
+    expect(selectedOf()).toEqual(['false', 'false', 'false', 'true', 'false']);
+    expect(panel()).toBe(tabs[3]!.id);
+    expect(screen.getByRole('heading', { name: 'History' })).toBeTruthy();
+    fireEvent.click(tabs[0]!);
+
+    expect(screen.getByTestId('home-bell').getAttribute('aria-label')).toBe('Notifications');
+    expect(screen.getByTestId('home-refresh').getAttribute('aria-label')).toBe('Refresh');
+    expect(screen.getByTestId('dashboard-qr').getAttribute('aria-label')).toBe('Ready to receive your money');
+    for (const icon of document.querySelectorAll('ion-icon')) expect(icon.getAttribute('aria-hidden'), icon.outerHTML).toBe('true');
+    const toggles = [screen.getByTestId('dashboard-balance-toggle'), screen.getByTestId('dashboard-balance')];
+    expect(toggles.map((toggle) => toggle.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    // Hidden, the amount is named "Balance", not read out as seven asterisks.
+    expect(screen.getByTestId('dashboard-balance').getAttribute('aria-label')).toBe('Balance');
+    fireEvent.click(toggles[0]!);
+    expect(toggles.map((toggle) => toggle.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+    expect(screen.getByTestId('dashboard-balance').getAttribute('aria-label')).toBeNull();
+  });
+
   it('the core-banking tile selects tab 1 under the app bar; the logo there leads home; other tiles push their route', async () => {
     const { homeTab } = renderHome();
     fireEvent.click(await screen.findByTestId('menu-tile-1'));

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
 import { IonFab, IonFabButton } from '../ui/screenIonComponents.ts';
 import { alert, home, notifications, notificationsOutline, qrCodeOutline, refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { bankConfig } from '../config/bankConfig.ts';
@@ -15,6 +15,7 @@ import { defaultHomeStartHooks } from './homeStartHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { AppBarTitle } from '../ui/AppBarTitle.tsx';
 
 /** The five tabs, in the order of the bottom navigation. */
 type TabLabel = 'homeLabel' | 'cbsLabel' | 'scanQr' | 'historyLabel' | 'settingsLabel';
@@ -33,10 +34,10 @@ export function homeTabId(index: number): string {
 }
 
 /** Tabs whose views are not built yet. */
-function TabPlaceholder({ screen }: { screen: string }) {
+function TabPlaceholder({ screen, panelOf }: { screen: string; panelOf: string }) {
   const texts = useAppLocalizations();
   return (
-    <div className="home-tab-placeholder" data-tab={screen}>
+    <div className="home-tab-placeholder" data-tab={screen} role="tabpanel" aria-labelledby={panelOf}>
       <p className="placeholder-note">{texts.text('comingSoon')}</p>
     </div>
   );
@@ -109,14 +110,14 @@ export default function HomeScreen() {
         ) : (
           // Stands in for the bar that the tab's own screen brings.
           <IonToolbar>
-            <IonTitle role="heading" aria-level={1}>
+            <AppBarTitle>
               {texts.text(tab.label)}
-            </IonTitle>
+            </AppBarTitle>
           </IonToolbar>
         )}
       </IonHeader>
-      <IonContent data-screen="HomeScreen" data-tab-index={selected} role="tabpanel" aria-labelledby={homeTabId(selected)}>
-        {selected === 0 ? <DashboardTab /> : <TabPlaceholder screen={tab.screen} />}
+      <IonContent data-screen="HomeScreen" data-tab-index={selected}>
+        {selected === 0 ? <DashboardTab panelOf={homeTabId(0)} /> : <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
         {state.accountLoadFailed ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton

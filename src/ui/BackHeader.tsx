@@ -1,5 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { BackButton } from './BackButton.tsx';
+import { AppBarTitle } from './AppBarTitle.tsx';
 
 /** The bar of a screen opened over another: the way back, then the screen's title. */
 export function BackHeader({ title, defaultHref = '/' }: { title: string; defaultHref?: string }) {
@@ -9,9 +10,9 @@ export function BackHeader({ title, defaultHref = '/' }: { title: string; defaul
         <IonButtons slot="start">
           <BackButton defaultHref={defaultHref} />
         </IonButtons>
-        <IonTitle role="heading" aria-level={1}>
+        <AppBarTitle>
           {title}
-        </IonTitle>
+        </AppBarTitle>
       </IonToolbar>
     </IonHeader>
   );

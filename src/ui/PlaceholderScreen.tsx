@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { BackButton } from './BackButton.tsx';
 import { ScreenPage } from './ScreenPage.tsx';
+import { AppBarTitle } from './AppBarTitle.tsx';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -13,9 +14,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
           <IonButtons slot="start">
             <BackButton defaultHref="/" />
           </IonButtons>
-          <IonTitle role="heading" aria-level={1}>
+          <AppBarTitle>
             {title}
-          </IonTitle>
+          </AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-screen={title}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDigit, keepPinDigits } from './pinDigits.ts';
+import { digitsInText, isDigit, keepPinDigits } from './pinDigits.ts';
 
 describe('keepPinDigits', () => {
   it.each([
@@ -21,4 +21,14 @@ describe('isDigit', () => {
     ['', false],
     ['٣', false],
   ])('%j: %s', (key, digit) => expect(isDigit(key)).toBe(digit));
+});
+
+describe('digitsInText', () => {
+  it.each([
+    [0, '0 / 6'],
+    [2, '2 / 6'],
+    [6, '6 / 6'],
+    [7, '6 / 6'],
+    [-1, '0 / 6'],
+  ])('%i digits in: %j', (count, text) => expect(digitsInText(count)).toBe(text));
 });

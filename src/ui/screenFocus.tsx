@@ -4,7 +4,9 @@ const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const controls = 'button:not([disabled]), ion-button:not([disabled]), ion-back-button, a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function isShown(element: Element): boolean {
-  return element.getClientRects().length > 0 && element.closest('[aria-hidden="true"], [inert]') === null;
+  if (element.closest('[hidden], .ion-page-hidden, [aria-hidden="true"], [inert]') !== null) return false;
+  // Not every engine can tell (the unit tests' cannot); those that can also see a parent drawn as nothing.
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 /** Where a screen that has just come up puts the focus: its first shown heading, else its first shown control. */

@@ -80,14 +80,21 @@ describe('the confirmation sheet', () => {
     expect(screen.queryByTestId('confirm-biometrics')).toBeNull();
     const input = screen.getByTestId('confirm-pin-input') as HTMLInputElement;
     expect(input.inputMode).toBe('numeric');
+    // A password field: never read out, never filled in with other data; it says how many digits are in.
+    expect([input.type, input.autocomplete]).toEqual(['password', 'off']);
+    expect(screen.getByTestId('confirm-sheet').getAttribute('aria-label')).toBe('Enter pin to confirm transaction');
+    const count = () => document.getElementById(input.getAttribute('aria-describedby')!)?.textContent;
+    expect(count()).toBe('0 / 6');
     fireEvent.change(input, { target: { value: '12a3' } });
     expect(input.value).toBe('123');
     expect(document.querySelectorAll('.confirm-pin-cells .page-dot-filled')).toHaveLength(3);
+    expect(count()).toBe('3 / 6');
     expect(login).not.toHaveBeenCalled();
     fireEvent.change(input, { target: { value: '123456' } });
     expect(login.mock.calls).toEqual([['123456']]);
-    expect(await screen.findByText('Incorrect PIN. Try again.')).toBeTruthy();
-    expect(screen.getByText('2 Attempts left')).toBeTruthy();
+    // Both lines of a wrong PIN are announced.
+    expect((await screen.findByText('Incorrect PIN. Try again.')).getAttribute('role')).toBe('alert');
+    expect(screen.getByText('2 Attempts left').getAttribute('role')).toBe('alert');
     expect((screen.getByTestId('confirm-pin-input') as HTMLInputElement).value).toBe('');
   });
 

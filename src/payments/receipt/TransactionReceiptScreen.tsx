@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../routing/navigation.ts';
@@ -17,6 +17,7 @@ import { isCompleted, notCompletedText, receiptFileName, receiptRows, receiptSuc
 import { TransactionReceiptController } from './transactionReceiptController.ts';
 import { TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
+import { AppBarTitle } from '../../ui/AppBarTitle.tsx';
 
 export interface TransactionReceiptProps extends ReceiptArguments {
   onClose: () => void;
@@ -52,9 +53,9 @@ export function TransactionReceipt({ onClose, unAuth: _unAuth, ...source }: Tran
     <IonPage className="transaction-receipt" data-screen="TransactionReceiptScreen">
       <IonContent>
         <IonToolbar className="transaction-receipt-bar">
-          <IonTitle role="heading" aria-level={1}>
+          <AppBarTitle>
             Transfer receipt
-          </IonTitle>
+          </AppBarTitle>
         </IonToolbar>
         <div className="transaction-receipt-body">
           <ReceiptHeading classPrefix="transaction-receipt" />
