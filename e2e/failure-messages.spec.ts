@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForTestHooks } from './fixtures/app.ts';
 import { catalogueText } from './fixtures/catalogue.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 
 
 async function openComponents(page: Page, openApp: (path?: string) => Promise<void>, language: string, query = '') {
@@ -30,6 +31,7 @@ test('the error dialog has a red centred title, the default text and one centred
   ]);
   const middle = (box: { x: number; width: number }) => box.x + box.width / 2;
   expect(Math.abs(middle(group!) - middle(button!))).toBeLessThan(2);
+  await expectAccessible(page, 'the error dialog');
   await buttons.click();
   await expect(dialog(page)).toHaveCount(0);
 });
@@ -83,4 +85,7 @@ test('the auth-failed snack bar says its English default in the primary colour',
   const bar = snackBars(page).first();
   await expect(bar).toHaveJSProperty('message', 'Authentication failed. Please use your PIN.');
   await expect(bar.locator('.toast-message')).toHaveCSS('color', 'rgb(254, 149, 32)');
+  // Announced without taking the focus: the text sits in a polite live region.
+  await expect(bar.getByRole('status')).toContainText('Authentication failed. Please use your PIN.');
+  await expectAccessible(page, 'a snack bar');
 });

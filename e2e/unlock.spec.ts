@@ -96,6 +96,7 @@ test('by touch: who is logged in, five dots, the waiting text, then home after o
   await expect(page.getByRole('status').filter({ has: page.getByTestId('pin-dots') })).toHaveText('5 / 6');
   await tapUnlockPin(page, pin.slice(5));
   await expect(page.getByText('Validating... Please wait', { exact: true })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Validating... Please wait' })).toHaveCount(1);
   await expect(page.locator('.page-dot')).toHaveCount(0);
   // Digits typed during the check are not a second PIN.
   await page.keyboard.type('11');
