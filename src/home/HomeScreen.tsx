@@ -141,22 +141,22 @@ export default function HomeScreen() {
       <IonFooter>
         <nav className="home-tab-bar">
           <div className="home-tab-list" role="tablist">
-          {tabItems.map((item, index) => (
-            <button
-              key={item.label}
-              id={homeTabId(index)}
-              type="button"
-              className={index === selected ? 'home-tab home-tab-selected' : 'home-tab'}
-              aria-selected={index === selected}
-              role="tab"
-              onClick={() => state.onTabSelected(index)}
-              data-testid={`home-tab-${index}`}
-              title={index === 1 ? 'Core banking service' : undefined}
-            >
-              {item.icon ? <IonIcon icon={item.icon} aria-hidden="true" /> : <img className="home-tab-avatar" src={bankConfig.introImage} alt="" />}
-              <span>{texts.text(item.label)}</span>
-            </button>
-          ))}
+            {tabItems.map((item, index) => (
+              <button
+                key={item.label}
+                id={homeTabId(index)}
+                type="button"
+                className={index === selected ? 'home-tab home-tab-selected' : 'home-tab'}
+                aria-selected={index === selected}
+                role="tab"
+                onClick={() => state.onTabSelected(index)}
+                data-testid={`home-tab-${index}`}
+                title={index === 1 ? 'Core banking service' : undefined}
+              >
+                {item.icon ? <IonIcon icon={item.icon} aria-hidden="true" /> : <img className="home-tab-avatar" src={bankConfig.introImage} alt="" />}
+                <span>{texts.text(item.label)}</span>
+              </button>
+            ))}
           </div>
         </nav>
       </IonFooter>
