@@ -124,3 +124,14 @@ test('a merchant account is linked under a business user id', async ({ page, san
   const userId = await page.evaluate(() => (window as unknown as { __zumarin: { secureStore: { read(k: string): Promise<string | null> } } }).__zumarin.secureStore.read('userId'));
   expect(userId).toBe('bunna:BUS');
 });
+
+test('back from linking ends the checks', async ({ page, sandbox, openApp }) => {
+  await reachLinking(page, openApp, sandbox, seedPhones.level1);
+  await page.clock.runFor(18_000);
+  await expect.poll(async () => (await statusChecks(sandbox)).length).toBe(1);
+  await page.getByTestId('enroll-back').click();
+  await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();
+  await confirmFrom(sandbox, seedPhones.level1);
+  await page.clock.runFor(30_000);
+  expect(await statusChecks(sandbox)).toHaveLength(1);
+});

@@ -1,5 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useLocation } from 'react-router-dom';
 import { bankConfig } from '../../config/bankConfig.ts';
 import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
@@ -19,6 +21,8 @@ import { openAgentAppStorePage } from './openAgentAppStorePage.ts';
 import '../../ui/textStyles.css';
 import '../enrolment/enrolmentScreens.css';
 import './enroll.css';
+
+const enrollRoute = '/enroll';
 
 /** Links this phone to an activated account through the bank's USSD confirmation. */
 export default function EnrollScreen() {
@@ -41,6 +45,12 @@ export default function EnrollScreen() {
         close: () => close(),
       }),
   );
+
+  // A page gone back from stays mounted, hidden: its checks end when another route is shown.
+  const { pathname } = useLocation();
+  useEffect(() => {
+    if (pathname !== enrollRoute) screen.stopChecks();
+  }, [pathname, screen]);
 
   function close() {
     if (router.canGoBack()) screen.navigator.pop();

@@ -67,6 +67,11 @@ export class EnrollController extends ScreenController {
     this.remainingChecks = checksPerStart;
   }
 
+  /** The screen is no longer the one shown (the router keeps a page gone back from): no more checks. */
+  stopChecks(): void {
+    this.#endSeries();
+  }
+
   async startAccountLinking(): Promise<void> {
     this.#endSeries();
     const series: CheckSeries = { abort: new AbortController(), inFlight: false };
