@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
 import { expect, test, type SandboxClient } from './fixtures/app.ts';
 import { enterNumberAndCode, jpegOf, pictureSize } from './fixtures/enrolmentRoad.ts';
-import { screen } from './fixtures/unlocked.ts';
 
 // An invited customer registers: the form, the birth-date wheels, the gender, a picture from the
 // gallery, the PIN, and the activation the bank records.
