@@ -82,19 +82,23 @@ export default function EnrollScreen() {
   } else if (screen.failed) {
     view = (
       <>
-        <h1 className="text-title-medium enroll-heading">Linking failed</h1>
-        <p>We were unable to link your account.</p>
+        <div role="alert" className="enroll-alert">
+          <h1 className="text-title-medium enroll-heading">Linking failed</h1>
+          <p>We were unable to link your account.</p>
+        </div>
         {startButton(texts.text('tryAgain'), 'enroll-try-again')}
       </>
     );
   } else if (screen.agentRefused) {
     view = (
       <>
-        <h1 className="text-title-medium enroll-heading">
-          Sorry, this app is only for customer or business accounts.
-          <br />
-          Please use the agent app in order to access your account
-        </h1>
+        <div role="alert" className="enroll-alert">
+          <h1 className="text-title-medium enroll-heading">
+            Sorry, this app is only for customer or business accounts.
+            <br />
+            Please use the agent app in order to access your account
+          </h1>
+        </div>
         <IonButton expand="block" className="enroll-action" onClick={() => void openAgentAppStorePage()}>
           Go to customer app
         </IonButton>
