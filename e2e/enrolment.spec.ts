@@ -73,13 +73,13 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 test.describe('where a number goes after its code', () => {
   const cases = [
-    { name: 'a number nobody invited', phone: seedPhones.uninvited, screenName: '/request-invitation', path: '/request-invitation', readsUser: true },
-    { name: 'a number invited by a member', phone: seedPhones.invitedToRegister, screenName: 'Registration', path: '/sign-up', readsUser: true },
-    { name: 'a number registered by 0', phone: seedPhones.invitedByZero, screenName: 'Registration', path: '/sign-up', readsUser: true },
-    { name: 'a number registered by "null"', phone: seedPhones.registeredByNullText, screenName: '/request-invitation', path: '/request-invitation', readsUser: true },
-    { name: 'a number of the registrar 1253675', phone: seedPhones.registrarNumber, screenName: '/request-invitation', path: '/request-invitation', readsUser: true },
-    { name: 'a number of the registrar "2486590"', phone: seedPhones.registrarText, screenName: '/request-invitation', path: '/request-invitation', readsUser: true },
-    { name: 'an activated number', phone: seedPhones.level1, screenName: '/enroll', path: '/enroll', readsUser: false },
+    { name: 'a number nobody invited', phone: seedPhones.uninvited, screenName: 'RequestInvitationScreen', path: '/request-invitation', readsUser: true },
+    { name: 'a number invited by a member', phone: seedPhones.invitedToRegister, screenName: 'RegistrationScreen', path: '/sign-up', readsUser: true },
+    { name: 'a number registered by 0', phone: seedPhones.invitedByZero, screenName: 'RegistrationScreen', path: '/sign-up', readsUser: true },
+    { name: 'a number registered by "null"', phone: seedPhones.registeredByNullText, screenName: 'RequestInvitationScreen', path: '/request-invitation', readsUser: true },
+    { name: 'a number of the registrar 1253675', phone: seedPhones.registrarNumber, screenName: 'RequestInvitationScreen', path: '/request-invitation', readsUser: true },
+    { name: 'a number of the registrar "2486590"', phone: seedPhones.registrarText, screenName: 'RequestInvitationScreen', path: '/request-invitation', readsUser: true },
+    { name: 'an activated number', phone: seedPhones.level1, screenName: 'EnrollScreen', path: '/enroll', readsUser: false },
   ];
   for (const c of cases) {
     test(`${c.name} goes to ${c.path}`, async ({ page, openApp, sandbox }) => {
@@ -90,7 +90,8 @@ test.describe('where a number goes after its code', () => {
       await expect(screen(page, 'OtpScreen')).toHaveCount(0);
 
       const [enrol, ...more] = await recorded(sandbox, enrolPath);
-      expect(more).toEqual([]);
+      // The linking screen enrols a key of its own, without a number.
+      expect(more.map((r) => Object.keys(JSON.parse(r.body) as object).join())).toEqual(c.readsUser ? [] : ['id,publickey,system']);
       expect(enrol?.headers).not.toHaveProperty('authorization');
       expect(enrol?.headers['content-type']).toMatch(/^application\/json/);
       const body = JSON.parse(enrol?.body ?? '{}') as Record<string, string>;
@@ -119,8 +120,8 @@ test.describe('where a number goes after its code', () => {
     await expectAccessible(page, 'the code screen');
     await expect(screen(page, 'OtpScreen').getByRole('heading', { name: seedPhones.uninvited, level: 1 })).toBeVisible();
     await typeCode(page, code);
-    await expect(screen(page, '/request-invitation')).toBeVisible();
-    await expectAccessible(page, 'a screen not built yet');
+    await expect(screen(page, 'RequestInvitationScreen')).toBeVisible();
+    await expectAccessible(page, 'the invitation request');
     // The invitation screen took OtpScreen's place.
     await page.goBack();
     await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();
@@ -132,7 +133,7 @@ test.describe('where a number goes after its code', () => {
   test('the enrolment made the member with an empty account', async ({ page, openApp, sandbox }) => {
     const code = await reachOtpScreen(page, openApp, sandbox, seedPhones.uninvited);
     await typeCode(page, code);
-    await expect(screen(page, '/request-invitation')).toBeVisible();
+    await expect(screen(page, 'RequestInvitationScreen')).toBeVisible();
     expect(await sandbox.account('251911234571:CUS')).toMatchObject({ balance: 0, mobilephone: seedPhones.uninvited });
   });
 });
@@ -172,7 +173,7 @@ test.describe('enrolment failures stay on OtpScreen with the code', () => {
 
       // "Verify" tries again, and the sandbox now answers as it should.
       await page.getByTestId('otp-verify').click();
-      await expect(screen(page, 'Registration')).toBeVisible();
+      await expect(screen(page, 'RegistrationScreen')).toBeVisible();
     });
   }
 
@@ -180,7 +181,7 @@ test.describe('enrolment failures stay on OtpScreen with the code', () => {
     const code = await reachOtpScreen(page, openApp, sandbox, seedPhones.invitedToRegister);
     await nextReply(sandbox, { method: 'GET', path: '/wallet/user', status: 401, body: { error: { message: 'INVALID_TOKEN' } } });
     await typeCode(page, code);
-    await expect(screen(page, '/request-invitation')).toBeVisible();
+    await expect(screen(page, 'RequestInvitationScreen')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     expect((await recorded(sandbox, '/wallet/user')).map((r) => `${r.method} ${r.status}`)).toEqual(['GET 401']);
   });

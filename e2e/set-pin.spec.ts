@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
 import { test, expect, waitForTestHooks, type SandboxClient, type SandboxEnrolment } from './fixtures/app.ts';
 import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
-import { screen, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 import { expectAccessible } from './fixtures/accessibility.ts';
+import { linkUpToPin, registerUpToPin } from './fixtures/enrolmentRoad.ts';
+import { navigate, screen, tapUnlockPin, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 interface Hooks {
   holders: { session: { setForTest(fields: Record<string, unknown>): void } };
@@ -17,12 +18,6 @@ interface Hooks {
 }
 
 const newPin = '482913';
-const registrationJson = JSON.stringify({
-  fullname: 'Abebe Kebede',
-  birthdate: '1990-03-05T00:00:00.000',
-  gender: 'MALE',
-  picture: 'data:image/jpeg;filename:pic_251912341234.jpg;base64,/9j/4AAQSkZJRgABAQ==',
-});
 
 /**
  * What a device holds between a good one-time code and its PIN: the device, key, secret and
@@ -44,13 +39,23 @@ async function enrolWithoutPin(page: Page, sandbox: SandboxClient, phone: string
   return enrolment;
 }
 
-async function openSetPin(page: Page, as: 'registration' | 'linking' | 'route', json = ''): Promise<void> {
+/** The PIN change, opened by its route name. */
+async function openSetPin(page: Page, as: 'route'): Promise<void> {
   await page.waitForFunction(() => '__zumarinOpenSetPin' in window);
-  await page.evaluate(
-    ({ as, json }) => (window as unknown as { __zumarinOpenSetPin: (as: string, json: string) => void }).__zumarinOpenSetPin(as, json),
-    { as, json },
-  );
+  await page.evaluate((as) => (window as unknown as { __zumarinOpenSetPin: (as: string) => void }).__zumarinOpenSetPin(as), as);
   await expect(screen(page, 'SetPinScreen')).toBeVisible();
+}
+
+/** The PIN screen of a registration, reached through the form and its picture. */
+async function openRegistrationPin(page: Page): Promise<void> {
+  await navigate(page, '/sign-up');
+  await registerUpToPin(page);
+}
+
+/** The one registration the bank took, with the form's data. */
+function expectTheRegistration(bodies: string[]): void {
+  expect(bodies).toHaveLength(1);
+  expect(JSON.parse(bodies[0]!)).toMatchObject({ fullname: 'Hana Girma', birthdate: expect.stringMatching(/^1990-03-05T/), gender: 'FEMALE' });
 }
 
 const heading = (page: Page, name: string) => screen(page, 'SetPinScreen').getByRole('heading', { name, exact: true });
@@ -87,7 +92,7 @@ test.describe('registration', () => {
     await openApp();
     await expect(screen(page, 'IntroScreen')).toBeVisible();
     const enrolment = await enrolWithoutPin(page, sandbox);
-    await openSetPin(page, 'registration', registrationJson);
+    await openRegistrationPin(page);
     await expect(page.getByText('Create PIN', { exact: true })).toBeVisible();
     await expect(page.getByText('You will use this PIN to access your app')).toBeVisible();
     await expectAccessible(page, 'the PIN creation');
@@ -118,7 +123,7 @@ test.describe('registration', () => {
     await expect(screen(page, 'IntroScreen')).toHaveCount(0);
 
     const puts = (await sandbox.requests('/wallet/user')).filter((request) => request.method === 'PUT');
-    expect(puts.map((request) => request.body)).toEqual([registrationJson]);
+    expectTheRegistration(puts.map((request) => request.body));
     expect((await sandbox.tokenChecks()).filter((check) => check.path.endsWith('/user')).every((check) => check.ok)).toBe(true);
 
     await page.reload();
@@ -131,7 +136,7 @@ test.describe('registration', () => {
     await openApp();
     await expect(screen(page, 'IntroScreen')).toBeVisible();
     await enrolWithoutPin(page, sandbox);
-    await openSetPin(page, 'registration', registrationJson);
+    await openRegistrationPin(page);
     await enterNewPinTwice(page, newPin);
     await expect(screen(page, 'HomeScreen')).toBeVisible({ timeout: 10_000 });
 
@@ -147,7 +152,7 @@ test.describe('registration', () => {
   test('an app closed during the success message keeps the login', async ({ page, sandbox, openApp }) => {
     await openApp();
     await enrolWithoutPin(page, sandbox);
-    await openSetPin(page, 'registration', registrationJson);
+    await openRegistrationPin(page);
     await enterNewPinTwice(page, newPin);
     await expect(page.getByText('Congratulations! You have successfully activated your account.')).toBeVisible();
     await page.reload();
@@ -159,7 +164,7 @@ test.describe('registration', () => {
   test('a refused registration closes the completion with the dialog and stores nothing', async ({ page, sandbox, openApp }) => {
     await openApp();
     await enrolWithoutPin(page, sandbox);
-    await openSetPin(page, 'registration', registrationJson);
+    await openRegistrationPin(page);
     await sandbox.fault({ method: 'PUT', path: '/wallet/user', status: 404, body: {} });
     await enterNewPinTwice(page, newPin);
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -177,11 +182,11 @@ test.describe('after linking', () => {
   ] as const;
   for (const c of cases) {
     test(`${c.name} and lands on home`, async ({ page, sandbox, servers }) => {
+      await page.clock.install();
       await openByName(page, servers);
       await expect(screen(page, 'IntroScreen')).toBeVisible();
       if (c.authenticator) await addAuthenticator(page);
-      await enrolWithoutPin(page, sandbox);
-      await openSetPin(page, 'linking');
+      await linkUpToPin(page, sandbox, seedPhones.level1);
       await enterNewPinTwice(page, newPin);
 
       if (c.answer !== null) {

@@ -126,5 +126,17 @@ export const controlDeviceRoutes = (bank: Bank): Hono => {
 
   control.get('/token-checks', (c) => c.json({ tokenChecks: bank.tokenChecks }));
 
+  // The bank's USSD confirmation of a linking code, as the SIM of this number sends it.
+  control.post('/ussd-confirm', async (c) => {
+    const body = jsonObjectOf(await c.req.text());
+    const mobilephone = body?.mobilephone;
+    const code = body?.code;
+    if (typeof mobilephone !== 'string') return c.json(errorBody('BAD_USSD: mobilephone: must be a string'), 400);
+    if (code !== undefined && typeof code !== 'string') return c.json(errorBody('BAD_USSD: code: must be a string'), 400);
+    const link = bank.confirmLink(mobilephone, code);
+    if (!link) return c.json(errorBody('NOT_FOUND: no such linking code'), 404);
+    return c.json({ link });
+  });
+
   return control;
 };

@@ -9,6 +9,7 @@ import { startSandbox } from '../sandbox/server.ts';
 import { sandboxAppConfig } from './appConfig.ts';
 import { benchDashboard, type DashboardBench } from './benchDashboard.ts';
 import { benchLogin } from './benchLogin.ts';
+import { benchPicture, type PictureBench } from './benchPicture.ts';
 import { benchSendMoney, type SendMoneyBench } from './benchSendMoney.ts';
 import { benchUnlock, unlockRouteSource, type UnlockBench } from './benchUnlock.ts';
 import { chromiumPath } from './chromium.ts';
@@ -49,6 +50,7 @@ let login: { signMs: number; loginMs: number } | undefined;
 let unlock: UnlockBench | undefined;
 let sendMoney: SendMoneyBench | string | undefined;
 let dashboard: DashboardBench | string | undefined;
+let picture: PictureBench | string | undefined;
 const firstScreenJs = new Set<string>();
 const firstScreenCss = new Set<string>();
 // Scripts first asked for once the intro is in the page: not part of what it took to show it.
@@ -107,6 +109,11 @@ try {
   } catch (error) {
     dashboard = error instanceof Error ? error.message.split('\n')[0]! : String(error);
   }
+  try {
+    picture = await benchPicture({ browser, appUrl: app.url, sandbox, loads, cpuSlowdown: 4 });
+  } catch (error) {
+    picture = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+  }
 } finally {
   await browser.close();
   await app.close();
@@ -158,4 +165,11 @@ if (typeof dashboard !== 'object') {
   console.log(`${'  requests in the 1.5 s after the line'.padEnd(width)}  ${counts(dashboard.later).padStart(9)}   ${lists(dashboard.later).join('; ')}`);
   console.log(`${'  time to the balance line (median ms, 4x CPU)'.padEnd(width)}  ${median(dashboard.balanceMs).toFixed(0).padStart(9)}   runs: ${dashboard.balanceMs.map((v) => v.toFixed(0)).join(', ')}`);
   console.log(`${'  the same, page transition over (median ms, 4x CPU)'.padEnd(width)}  ${median(dashboard.settledMs).toFixed(0).padStart(9)}   runs: ${dashboard.settledMs.map((v) => v.toFixed(0)).join(', ')}`);
+}
+if (typeof picture !== 'object') {
+  console.log(`${'registration picture, 4032x3024 photo'.padEnd(width)}  not measured: ${picture ?? 'not run'}`);
+} else {
+  console.log(`registration picture: a 4032x3024 JPEG of ${kib(picture.photoBytes)} KiB picked from the gallery (production build)`);
+  console.log(`${'  pick to the scaled picture shown (median ms, 4x CPU)'.padEnd(width)}  ${median(picture.pickMs).toFixed(0).padStart(9)}   runs: ${picture.pickMs.map((v) => v.toFixed(0)).join(', ')}`);
+  console.log(`${'  PUT /user body (KiB)'.padEnd(width)}  ${kib(picture.putBytes).padStart(9)}`);
 }

@@ -15,6 +15,8 @@ import { seedNotices } from './notices.ts';
 import type { CardOrder, Notice, PushMessage, SmsInvite } from './notices.ts';
 import { remoteConfigSeed } from './remoteConfig.ts';
 import { RequestLog } from './requestLog.ts';
+import { makeLinkingCode } from './links.ts';
+import type { LinkOutcome, PendingLink } from './links.ts';
 import type { TransferRecord } from './transfers.ts';
 
 export type BankState = {
@@ -30,8 +32,12 @@ export type BankState = {
   smsInvites: SmsInvite[];
   cardOrders: CardOrder[];
   tokenChecks: TokenCheck[];
+  links: PendingLink[];
   fee: number;
 };
+
+/** The fee class a registration gives; "unccusts" is the class of members still to be confirmed. */
+export const registeredFeeKey = 'level1';
 
 export type DeviceEnrolment = Omit<Device, 'linkingCode' | 'revoked'> & { linkingCode?: string };
 
@@ -71,6 +77,8 @@ export class Bank {
   tokenChecks: TokenCheck[] = [];
   /** `jit` values of authoritative tokens already accepted once. */
   readonly usedJits = new Set<string>();
+  /** Linking enrolments by their code, in the order made. */
+  readonly links = new Map<string, PendingLink>();
   /** Replies the tests asked for, taken by the next matching request. */
   replyOverrides: ReplyOverride[] = [];
   /** The flat fee in birr on every posting that takes money out of a wallet. */
@@ -102,6 +110,7 @@ export class Bank {
     this.cardOrders = [];
     this.remoteConfig = { ...remoteConfigSeed };
     this.tokenChecks = [];
+    this.links.clear();
     this.usedJits.clear();
     this.replyOverrides = [];
     this.#clockOffsetMs = 0;
@@ -151,6 +160,39 @@ export class Bank {
     return device;
   }
 
+  /**
+   * A device enrolled for linking: its key and secret are kept under the id it sent, with no
+   * number and no owner until the account's SIM confirms the code.
+   */
+  startLink(enrolment: { deviceId: string; publicKey: string; secret: string }): PendingLink {
+    const code = makeLinkingCode((taken) => this.links.has(taken));
+    this.enrolDevice({ ...enrolment, mobilephone: '', userId: '', linkingCode: code });
+    const link: PendingLink = { code, deviceId: enrolment.deviceId, outcome: 'pending', mobilephone: '' };
+    this.links.set(code, link);
+    return link;
+  }
+
+  /**
+   * The bank's USSD confirmation from the SIM of this number, for one code (the newest pending
+   * one when none is named). A customer, business or merchant account takes the device over;
+   * an agent's account and a number without an account refuse it. Undefined: no such link.
+   */
+  confirmLink(mobilephone: string, code?: string): PendingLink | undefined {
+    const link = code === undefined ? [...this.links.values()].reverse().find((l) => l.outcome === 'pending') : this.links.get(code);
+    if (!link) return undefined;
+    const customer = this.customerByPhone(mobilephone);
+    const outcome: LinkOutcome = !customer?.activated ? 'NEW USER' : customer.group === 'agent' ? 'Agent' : 'confirmed';
+    link.outcome = outcome;
+    link.mobilephone = mobilephone;
+    const device = this.devices.get(link.deviceId);
+    if (outcome === 'confirmed' && customer && device) {
+      device.mobilephone = customer.mobilephone;
+      device.userId = customer.userId;
+      device.linkingCode = '';
+    }
+    return link;
+  }
+
   customerByPhone(mobilephone: string): Customer | undefined {
     return this.customers.get(mobilephone);
   }
@@ -185,6 +227,8 @@ export class Bank {
   /** A registration makes the member a wallet user under the name it gave. */
   registerMember(customer: Customer): void {
     customer.activated = true;
+    // A registered member leaves the fee class of those still to be confirmed.
+    customer.feeKey = registeredFeeKey;
     const account = this.accounts.get(customer.userId);
     if (account) account.name = customer.fullname;
     else this.accounts.set(customer.userId, openAccount(customer));
@@ -252,6 +296,7 @@ export class Bank {
       smsInvites: this.smsInvites,
       cardOrders: this.cardOrders,
       tokenChecks: this.tokenChecks,
+      links: [...this.links.values()],
       fee: this.fee,
     });
   }

@@ -75,7 +75,7 @@ describe('wallet user record', () => {
 
   it('keeps a registration body as sent', async () => {
     const level1 = await enrol(seedPhones.level1);
-    const body = '{"fullname":"Abebe Bikila","birthdate":"1990-04-12T00:00:00.000","gender":"MALE","picture":"data:image/png;filename:pic_251912341234.png;base64,iVBORw=="}';
+    const body = '{"fullname":"Abebe Bikila","birthdate":"1990-04-12T00:00:00.000","gender":"MALE","picture":"data:image/png;filename:pic_251912341234.png;base64,iVBORw0KGgo="}';
     expect((await call('/user', await access(level1), { method: 'PUT', body })).status).toBe(200);
     const customer = sandbox.bank.customerByPhone(seedPhones.level1);
     expect(customer?.registration).toBe(body);
@@ -88,6 +88,13 @@ describe('wallet user record', () => {
     expect(await call('/user', await access(level1), { method: 'POST', body })).toEqual({ status: 200, body: { code: 'MEMBER_CREATED' } });
     expect(sandbox.bank.customerByPhone(seedPhones.uninvited)).toMatchObject({ invitedBy: 'abebe:CUS', activated: false });
     expect(await call('/user', await access(level1), { method: 'POST', body })).toEqual({ status: 409, body: { error: { message: 'MEMBER_EXISTS' } } });
+  });
+
+  it('refuses an invitation whose members are out of order, and creates nothing', async () => {
+    const level1 = await enrol(seedPhones.level1);
+    const body = JSON.stringify({ fullname: `owner phone ${seedPhones.uninvited}`, mobilephone: seedPhones.uninvited, invited: true });
+    expect(await call('/user', await access(level1), { method: 'POST', body })).toEqual({ status: 400, body: { error: { message: 'INVALID_BODY' } } });
+    expect(sandbox.bank.customerByPhone(seedPhones.uninvited)).toBeUndefined();
   });
 
   it.each(['Xabebe', '0911234571', '+251 91 123', ''])('refuses the invitation of %j and leaves every customer as it was', async (mobilephone) => {

@@ -14,6 +14,18 @@ const registrationMembers = ['fullname', 'birthdate', 'gender', 'picture'];
 // Every registration names its picture after the same number, whatever the customer's own.
 const pictureForm = /^data:([a-z]+\/[a-z0-9.+-]+);filename:(pic_251912341234\.[^;,]*);base64,([A-Za-z0-9+/]*={0,2})$/;
 
+/** The first bytes each picture type begins with; a picture of any other type is refused. */
+const magicNumbers: Record<string, (bytes: Buffer) => boolean> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/gif': (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  'image/webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  'image/bmp': (b) => b.subarray(0, 2).toString('latin1') === 'BM',
+};
+
+/** The invitation's members, in the order the app writes them. */
+const invitationMembers = ['mobilephone', 'fullname', 'invited'];
+
 /** What is wrong with a registration body, or null. */
 const registrationProblem = (body: Record<string, unknown>): string | null => {
   if (Object.keys(body).join() !== registrationMembers.join()) return `members must be ${registrationMembers.join(', ')}, in this order`;
@@ -27,6 +39,10 @@ const registrationProblem = (body: Record<string, unknown>): string | null => {
   if (!form) return 'picture: must be "data:<type>;filename:pic_251912341234.<ext>;base64,<bytes>"';
   const bytes = form[3] ?? '';
   if (bytes === '' || bytes.length % 4 !== 0) return 'picture: the bytes must be padded standard base64';
+  const type = form[1] ?? '';
+  const startsRight = magicNumbers[type];
+  if (!startsRight) return `picture: ${type} is not a picture type the bank keeps`;
+  if (!startsRight(Buffer.from(bytes, 'base64'))) return `picture: the bytes are not ${type}`;
   return null;
 };
 
@@ -77,6 +93,7 @@ export const walletRoutes = (bank: Bank): Hono => {
     const verdict = verdictOf(c);
     if (!verdict.ok) return c.json(errorBody(verdict.code), 401);
     const body = jsonObjectOf(await c.req.text());
+    if (body && Object.keys(body).join() !== invitationMembers.join()) return c.json(errorBody('INVALID_BODY'), 400);
     const mobilephone = body?.mobilephone;
     // E.164 only: the member's user id is made from the number, so anything else could name another customer.
     if (typeof mobilephone !== 'string' || !/^\+[1-9]\d{7,14}$/.test(mobilephone) || body?.invited !== true) {

@@ -198,3 +198,79 @@ describe('a dropped connection', () => {
     expect(await reply.json()).toEqual({ error: { message: expect.stringMatching(/^BAD_REPLY: drop: /) } });
   });
 });
+
+describe('linking a device to an activated account', () => {
+  const linkBody = (keys: Keys) => ({ id: enrolmentIdOf(keys.publicKey), publickey: keys.publicKey, system: 'misoral' });
+  const status = async (code: string) => {
+    const reply = await app.request(`/wallet/authenticate/enroll/misoral/${encodeURIComponent(code)}`, { headers: { 'Content-Type': 'application/json' } });
+    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+  };
+  const confirm = async (body: unknown) => {
+    const reply = await app.request('/__sandbox/ussd-confirm', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return reply.status;
+  };
+  const startLink = async () => {
+    const keys = generateDeviceKeyTexts();
+    const reply = await post(linkBody(keys));
+    expect(reply.status, reply.text).toBe(200);
+    return { keys, linked: JSON.parse(reply.text) as { code: string; secret: string } };
+  };
+
+  it('answers a code and a secret, waits for the SIM, then binds the device to the account', async () => {
+    const { keys, linked } = await startLink();
+    expect(Object.keys(linked)).toEqual(['code', 'secret']);
+    expect(linked.code).toMatch(/^\d+$/);
+    expect(await status(linked.code)).toEqual({ status: 200, body: {} });
+
+    expect(await confirm({ mobilephone: seedPhones.merchant, code: linked.code })).toBe(200);
+    expect(await status(linked.code)).toEqual({ status: 200, body: { mobilephone: seedPhones.merchant, username: 'bunna', group: 'merchant' } });
+
+    // The device is the one whose id was sent, and its tokens now prove the merchant's account.
+    const deviceId = enrolmentIdOf(keys.publicKey);
+    const token = await signAccessToken({ privateKeyPem: keys.privateKey, mobileNumber: seedPhones.merchant, deviceId, expiryMs: Date.now() + 900_000, nowMs: Date.now() });
+    expect(await walletCall('GET', '/accounts/bunna:BUS', token)).toMatchObject({ status: 200, body: { id: 'bunna:BUS' } });
+    expect(bank.devices.get(deviceId)).toMatchObject({ secret: linked.secret, userId: 'bunna:BUS' });
+  });
+
+  it.each([
+    ['an agent', seedPhones.agent, 'Agent'],
+    ['a number without an account', seedPhones.uninvited, 'NEW USER'],
+    ['an invited number not registered yet', seedPhones.invited, 'NEW USER'],
+  ])('refuses %s with its message', async (_, phone, message) => {
+    const { linked } = await startLink();
+    // Without a code the newest pending one is confirmed.
+    expect(await confirm({ mobilephone: phone })).toBe(200);
+    expect(await status(linked.code)).toEqual({ status: 400, body: { error: { message } } });
+  });
+
+  it('knows no code it did not hand out', async () => {
+    expect((await status('123')).status).toBe(404);
+    expect(await confirm({ mobilephone: seedPhones.level1, code: '123' })).toBe(404);
+  });
+
+  const keys = generateDeviceKeyTexts();
+  const good = linkBody(keys);
+  it.each<[string, unknown]>([
+    ['members out of order', { publickey: good.publickey, id: good.id, system: good.system }],
+    ['a fourth member', { ...good, fullname: 'x' }],
+    ['an id that is not decimal', { ...good, id: 'abc' }],
+    ['a key that is not P-256', { ...good, publickey: '\nAAAA\n' }],
+    ['another system', { ...good, system: 'zumarin' }],
+  ])('refuses %s', async (_, body) => {
+    const reply = await post(body);
+    expect(reply).toEqual({ status: 400, text: '{"error":{"message":"INVALID_PARAMETERS"}}' });
+    expect(bank.links.size).toBe(0);
+  });
+});
+
+describe('a registration of the seeded invited customer', () => {
+  it('leaves the fee class of members still to be confirmed, and refuses bytes of another type', async () => {
+    const { keys, enrolled } = await enrolAsApp(seedPhones.invited);
+    const token = await accessOf(keys, enrolled);
+    const png = JSON.stringify({ ...JSON.parse(sampleRegistrationJson), picture: 'data:image/jpeg;filename:pic_251912341234.jpg;base64,iVBORw0KGgo=' });
+    expect((await walletCall('PUT', '/user', token, png)).body).toEqual({ error: { message: 'INVALID_REGISTRATION: picture: the bytes are not image/jpeg' } });
+    expect((await walletCall('GET', '/user', token)).body.feeKey).toBe('unccusts');
+    expect((await walletCall('PUT', '/user', token, sampleRegistrationJson)).status).toBe(200);
+    expect((await walletCall('GET', '/user', token)).body.feeKey).toBe('level1');
+  });
+});

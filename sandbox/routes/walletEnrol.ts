@@ -6,6 +6,8 @@ import { makeAccountSecret, publicKeyOf } from '../model/deviceKeys.ts';
 
 /** The enrolment's members, in the order the app writes them. */
 const enrolMembers = ['id', 'publickey', 'validatedmobphone', 'fullname', 'system'];
+/** A linking enrolment's members: no number, the account's SIM proves it later. */
+const linkingMembers = ['id', 'publickey', 'system'];
 const systemCodeWord = 'misoral';
 const isEthiopianE164 = (v: string): boolean => /^\+251[1-9]\d{8}$/.test(v);
 
@@ -26,6 +28,18 @@ const publicKeyProblem = (text: string): string | null => {
 
 const refuse = (reason: string) => errorBody(`INVALID_ENROLMENT: ${reason}`);
 
+/** What is wrong with a linking enrolment's body, or null. */
+const linkingProblem = (body: Record<string, unknown>): string | null => {
+  if (Object.keys(body).join() !== linkingMembers.join()) return `members must be ${linkingMembers.join(', ')}, in this order`;
+  const notText = linkingMembers.find((name) => typeof body[name] !== 'string');
+  if (notText) return `${notText}: must be a text`;
+  if (!/^\d+$/.test(body.id as string)) return 'id: must be decimal digits';
+  const keyProblem = publicKeyProblem(body.publickey as string);
+  if (keyProblem) return keyProblem;
+  if (body.system !== systemCodeWord) return `system: must be "${systemCodeWord}"`;
+  return null;
+};
+
 /** The enrolment of a new device after the one-time code, as the wallet server takes it. */
 export const walletEnrolRoutes = (bank: Bank): Hono => {
   const routes = new Hono();
@@ -36,6 +50,12 @@ export const walletEnrolRoutes = (bank: Bank): Hono => {
     if (!/^application\/json\b/.test(c.req.header('content-type') ?? '')) return c.json(refuse('Content-Type: must be application/json'), 400);
     const body = jsonObjectOf(await c.req.text());
     if (!body) return c.json(refuse('body: must be a JSON object'), 400);
+    // Without a validated number this is a device to link to an activated account by USSD.
+    if (!('validatedmobphone' in body)) {
+      if (linkingProblem(body)) return c.json(errorBody('INVALID_PARAMETERS'), 400);
+      const link = bank.startLink({ deviceId: body.id as string, publicKey: body.publickey as string, secret: makeAccountSecret() });
+      return c.json({ code: link.code, secret: bank.devices.get(link.deviceId)?.secret });
+    }
     if (Object.keys(body).join() !== enrolMembers.join()) return c.json(refuse(`members must be ${enrolMembers.join(', ')}, in this order`), 400);
     const { id, publickey, validatedmobphone, fullname, system } = body;
     const notText = enrolMembers.find((name) => typeof body[name] !== 'string');
@@ -59,6 +79,17 @@ export const walletEnrolRoutes = (bank: Bank): Hono => {
       userId: customer.userId,
     });
     return c.json({ id: device.deviceId, secret: device.secret, mobilephone: device.mobilephone, username: customer.username });
+  });
+
+  // Whether the account's SIM has confirmed the linking code yet.
+  routes.get(`/authenticate/enroll/${systemCodeWord}/:code`, (c) => {
+    const link = bank.links.get(c.req.param('code'));
+    if (!link) return c.json(errorBody('LINK_NOT_FOUND'), 404);
+    if (link.outcome === 'pending') return c.json({});
+    if (link.outcome !== 'confirmed') return c.json(errorBody(link.outcome), 400);
+    const customer = bank.customerByPhone(link.mobilephone);
+    if (!customer) return c.json(errorBody('LINK_NOT_FOUND'), 404);
+    return c.json({ mobilephone: customer.mobilephone, username: customer.username, group: customer.group });
   });
 
   return routes;

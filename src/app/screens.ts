@@ -15,4 +15,9 @@ export const screens: Partial<Record<RouteName, LazyExoticComponent<ComponentTyp
   '/transaction-receipt': lazy(() => import('../payments/receipt/TransactionReceiptScreen.tsx')),
   '/transaction-success': lazy(() => import('../payments/receipt/TransactionSuccessScreen.tsx')),
   '/welcome': lazy(() => import('../auth/enrolment/WelcomeScreen.tsx')),
+  '/sign-up': lazy(() => import('../auth/registration/RegistrationScreen.tsx')),
+  '/profile-picture': lazy(() => import('../auth/registration/ProfilePictureScreen.tsx')),
+  '/enroll': lazy(() => import('../auth/linking/EnrollScreen.tsx')),
+  '/request-invitation': lazy(() => import('../home/invitations/RequestInvitationScreen.tsx')),
+  '/send-invitation': lazy(() => import('../home/invitations/SendInvitationScreen.tsx')),
 };

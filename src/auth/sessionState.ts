@@ -13,6 +13,7 @@ import { pushTopicOf, pushTopics, type PushTopics } from '../platform/push/topic
 import type { SharedLock } from '../platform/shared-lock/definitions.ts';
 import { sharedLock } from '../platform/shared-lock/index.ts';
 import { fetchCoreBankingAccount, loadCachedAccount, refreshAccount } from './accountFetch.ts';
+import { checkLinkingStatus, enrolDeviceForLinking } from './accountLinking.ts';
 import { demoAccount, demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
 import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
 import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
@@ -31,6 +32,11 @@ export interface SessionDependencies {
   uuid?: () => string;
   pushTopics?: PushTopics;
   pinLock?: SharedLock;
+}
+
+export interface LogoutOptions {
+  /** Preferences that outlive the wipe (the language chosen before enrolment). */
+  keepPreferences?: readonly string[];
 }
 
 /** What a fresh enrolment leaves in memory. */
@@ -162,6 +168,28 @@ export class SessionState extends ChangeNotifier {
     this.#secret = device.secret;
     this.#mobileNumber = device.mobileNumber;
     this.notifyListeners();
+  }
+
+  /** A device enrolled for linking: its key and secret in memory; the number follows the confirmation. */
+  holdLinkingDevice(device: Omit<EnrolledDevice, 'mobileNumber'>): void {
+    this.#deviceId = device.deviceId;
+    this.#privateKeyPem = device.privateKeyPem;
+    this.#secret = device.secret;
+    this.notifyListeners();
+  }
+
+  /** The number of the account a linking code was confirmed for. */
+  holdLinkedNumber(mobileNumber: string): void {
+    this.#mobileNumber = mobileNumber;
+    this.notifyListeners();
+  }
+
+  enrolDeviceForLinking(): Promise<string | null> {
+    return enrolDeviceForLinking(this);
+  }
+
+  checkLinkingStatus(signal?: AbortSignal): Promise<boolean> {
+    return checkLinkingStatus(this, signal);
   }
 
   /** Sets fields as a login would have left them, telling nobody; development and test builds only. */
@@ -395,8 +423,10 @@ export class SessionState extends ChangeNotifier {
     return this.logoutCount;
   }
 
-  async logout(): Promise<void> {
+  async logout(options: LogoutOptions = {}): Promise<void> {
     this.logoutCount += 1;
+    // Read before the wipe is queued, so the kept values come back right after it.
+    const kept = (options.keepPreferences ?? []).map((key) => [key, this.prefs.getString(key).catch(() => null)] as const);
     // Yield first so the caller's own store writes are queued ahead of the wipe.
     await Promise.resolve();
     const number = this.#mobileNumber;
@@ -415,6 +445,9 @@ export class SessionState extends ChangeNotifier {
     }
     void this.storage.deleteAll().catch(() => undefined);
     void this.prefs.clear().catch(() => undefined);
+    for (const [key, value] of kept) {
+      void value.then((text) => (text === null ? undefined : this.prefs.setString(key, text))).catch(() => undefined);
+    }
   }
 
   private dropAccessToken(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseAccount } from '../models/account.ts';
-import { connectionErrorText, MessageError, NetworkError } from '../net/errors.ts';
+import { connectionErrorText, MessageError, NetworkError, ReplyError } from '../net/errors.ts';
 import { relayNotices } from '../net/relayNotices.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { memoryTextStorage } from '../platform/preferences/memory.ts';
@@ -55,6 +55,9 @@ describe('createInvitedMember', () => {
     ['another message', { status: 400, body: { error: { message: 'Bad number' } } }, (e) => e instanceof MessageError && e.message === 'Bad number'],
     ['a 502', { status: 502, body: 'gateway' }, (e) => e instanceof MessageError && e.message === connectionErrorText],
     ['a network failure', 'network', (e) => e instanceof NetworkError],
+    // A refusal without a message is never taken for a success or a decision.
+    ['a 404 without a message', { status: 404, body: {} }, (e) => e instanceof ReplyError],
+    ['a 500 with a code but no message', { status: 500, body: { code: 'MEMBER_CREATED' } }, (e) => e instanceof ReplyError],
   ])('%s', async (_, reply, expected) => {
     const { session, users } = signedIn();
     serve(reply);

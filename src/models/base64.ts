@@ -1,8 +1,13 @@
-/** Standard base64 with padding. */
+/** Bytes per piece of the binary text: spreading a whole photo into one call overflows the stack. */
+const chunkBytes = 0x8000;
+
+/** Standard base64 with padding, no line breaks. */
 export function base64Encode(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; start += chunkBytes) {
+    pieces.push(String.fromCharCode(...bytes.subarray(start, start + chunkBytes)));
+  }
+  return btoa(pieces.join(''));
 }
 
 /** Base64url without padding, as tokens carry their parts. */

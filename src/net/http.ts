@@ -16,6 +16,8 @@ export interface HttpRequest {
   body?: string;
   /** Give up after this long with a `RequestTimeoutError`. */
   timeoutMs?: number;
+  /** The caller no longer wants the reply: the request is dropped, as a failed connection. */
+  signal?: AbortSignal;
 }
 
 export type Transport = (request: HttpRequest) => Promise<HttpReply>;
@@ -37,12 +39,13 @@ function decode(bytes: ArrayBuffer, charset: string): string {
 export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   const timer = request.timeoutMs === undefined ? null : setTimeout(() => controller.abort(), request.timeoutMs);
+  const signal = request.signal === undefined ? controller.signal : AbortSignal.any([controller.signal, request.signal]);
   try {
     const reply = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
-      signal: controller.signal,
+      signal,
       cache: 'no-store',
     });
     const bytes = await reply.arrayBuffer();

@@ -111,6 +111,8 @@ export function postInvitedMember(number: string, token: string | null): Promise
     const message = errorMessageOf(json);
     if (message === 'MEMBER_EXISTS') return 'no';
     if (message !== null) throw new MessageError(message);
+    // A refusal without a message is no decision the form could call a success.
+    if (reply.status > 299) throw new ReplyError(`the member was not created (status ${reply.status})`);
     return isJsonMap(json) && json.code === 'MEMBER_CREATED' ? 'yes' : 'none';
   });
 }

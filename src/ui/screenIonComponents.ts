@@ -1,8 +1,9 @@
 import type { IonFab as IonFabType, IonFabButton as IonFabButtonType, IonInput as IonInputType,
-  IonRefresher as IonRefresherType, IonRefresherContent as IonRefresherContentType } from '@ionic/react';
+  IonProgressBar as IonProgressBarType, IonRefresher as IonRefresherType, IonRefresherContent as IonRefresherContentType } from '@ionic/react';
 import { IonFabButton as IonFabButtonElement, defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { IonFab as IonFabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { IonProgressBar as IonProgressBarElement, defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { IonRefresherContent as IonRefresherContentElement, defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonRefresher as IonRefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -47,3 +48,5 @@ export const IonFabButton = screenComponent<typeof IonFabButtonType>('ion-fab-bu
   onIonFocus: 'ionFocus',
   onIonBlur: 'ionBlur',
 });
+
+export const IonProgressBar = screenComponent<typeof IonProgressBarType>('ion-progress-bar', IonProgressBarElement, defineProgressBar);

@@ -99,7 +99,7 @@ describe('TransactionReceipt', () => {
   });
 
   it.each(['FAILED', 'denied', 'Canceled'])('says a %s transfer was not completed, with no sound and no badge on the slip', async (status) => {
-    replaceSharePlatform({ shareImage: async () => 'shared' });
+    replaceSharePlatform({ shareImage: async () => 'shared', shareText: async () => 'shared' });
     receipt({ reply: { ...reply, status } });
     await flush();
     expect(screen.getByTestId('receipt-status').textContent).toBe('Transaction not completed');
@@ -114,7 +114,7 @@ describe('TransactionReceipt', () => {
 
   it('shares the slip, not the screen, under the id\'s file name', async () => {
     const shared: ImageFile[] = [];
-    replaceSharePlatform({ shareImage: async (image) => (shared.push(image), 'shared') });
+    replaceSharePlatform({ shareImage: async (image) => (shared.push(image), 'shared'), shareText: async () => 'shared' });
     receipt();
     fireEvent.click(screen.getByTestId('receipt-share'));
     expect(overlay()).not.toBeNull();
@@ -156,7 +156,7 @@ describe('TransactionReceipt', () => {
   it('clears the overlay when the image cannot be made', async () => {
     replaceCapturePlatform({ toPng: () => Promise.reject(new Error('tainted canvas')) });
     const share = vi.fn();
-    replaceSharePlatform({ shareImage: share });
+    replaceSharePlatform({ shareImage: share, shareText: share });
     receipt();
     fireEvent.click(screen.getByTestId('receipt-share'));
     await flush();

@@ -7,6 +7,16 @@ import type { SharePlatform } from './definitions.ts';
 const cancelledMessage = /cancel/i;
 
 export const nativeShare: SharePlatform = {
+  async shareText(text: string) {
+    try {
+      await Share.share({ text });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && cancelledMessage.test(error.message)) return 'cancelled';
+      throw error;
+    }
+  },
+
   async shareImage(image: ImageFile) {
     const uri = await writeCacheFile(image);
     try {

@@ -51,3 +51,28 @@ describe('web share', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:image');
   });
 });
+
+describe('web text share', () => {
+  const clipboard = () => {
+    const written: string[] = [];
+    return { written, clipboard: { writeText: vi.fn(async (text: string) => void written.push(text)) } as unknown as Clipboard };
+  };
+
+  it('asks for the sheet at once with the text alone', () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    void createWebShare({ share, canShare: () => true }).shareText('Hi');
+    // Called in the same turn as the tap, before any wait.
+    expect(share).toHaveBeenCalledWith({ text: 'Hi' });
+  });
+
+  it.each<[string, Partial<Pick<Navigator, 'share'>>, string, string[]]>([
+    ['shared', { share: async () => {} }, 'shared', []],
+    ['cancelled', { share: () => Promise.reject(new DOMException('', 'AbortError')) }, 'cancelled', []],
+    ['refused by the browser', { share: () => Promise.reject(new DOMException('', 'NotAllowedError')) }, 'copied', ['Hi']],
+    ['without Web Share', {}, 'copied', ['Hi']],
+  ])('%s', async (_name, browser, outcome, copied) => {
+    const board = clipboard();
+    expect(await createWebShare({ ...browser, clipboard: board.clipboard }).shareText('Hi')).toBe(outcome);
+    expect(board.written).toEqual(copied);
+  });
+});

@@ -1,7 +1,8 @@
 import { downloadImage, type ImageFile } from '../imageFile.ts';
 import type { SharePlatform } from './definitions.ts';
+import { createWebTextShare } from './webText.ts';
 
-type ShareCapable = Pick<Navigator, 'share' | 'canShare'>;
+type ShareCapable = Pick<Navigator, 'share' | 'canShare' | 'clipboard'>;
 
 /**
  * Web Share with the file where the browser can share files (mobile browsers); elsewhere the
@@ -12,6 +13,7 @@ export function createWebShare(
   page: Document = document,
 ): SharePlatform {
   return {
+    shareText: createWebTextShare(browser),
     async shareImage(image: ImageFile) {
       const file = new File([image.blob], image.name, { type: image.blob.type || 'image/png' });
       const data: ShareData = { files: [file], text: '', title: '' };
