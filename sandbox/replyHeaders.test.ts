@@ -32,7 +32,7 @@ describe('the CORS preflight', () => {
 });
 
 describe('every reply of the servers', () => {
-  it.each([
+  it.each<{ case: string; method: string; path: string; headers: Record<string, string>; status: number }>([
     { case: 'a rate', method: 'GET', path: '/exchange-rate/rate', headers: { Authorization: basicRate }, status: 200 },
     { case: 'a refused credential', method: 'GET', path: '/exchange-rate/rate', headers: {}, status: 401 },
     { case: 'an unknown address', method: 'GET', path: '/wallet/nowhere', headers: {}, status: 404 },
