@@ -23,7 +23,10 @@ async function sendMoney(page: Page, amount: string): Promise<void> {
   await page.getByTestId('send-recipient').pressSequentially(tigist.national);
   await page.getByTestId('send-amount').pressSequentially(amount);
   await page.getByTestId('send-submit').tap();
-  await page.getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  const sheet = page.getByTestId('confirm-sheet');
+  await expect(sheet.getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('confirm-pin-input')).toBeVisible();
+  await sheet.getByTestId('confirm-pin-input').pressSequentially(unlockPin);
   await expect(screen(page, 'TransactionReceiptScreen').getByText('Transfer receipt', { exact: true })).toBeVisible();
   await page.getByTestId('receipt-close').tap();
   await expect(screen(page, 'TransactionReceiptScreen')).toHaveCount(0);
