@@ -175,7 +175,10 @@ async function sendAndTime(page: Page, sandboxUrl: string, requests: Recorded[],
   await page.getByTestId('send-amount').fill(amount);
   await page.getByTestId('send-comment').fill('bench');
   await page.getByTestId('send-submit').tap();
-  const pinInput = page.getByTestId('confirm-pin-input');
+  // Digits typed while the sheet is still opening are lost: wait for its prompt and field.
+  const sheet = page.getByTestId('confirm-sheet');
+  await sheet.getByText('Enter pin to confirm transaction', { exact: true }).waitFor();
+  const pinInput = sheet.getByTestId('confirm-pin-input');
   await pinInput.waitFor();
   await pinInput.pressSequentially(pin.slice(0, -1));
 
