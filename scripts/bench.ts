@@ -169,7 +169,7 @@ function printReport(): void {
   }
 
   report.section(`send money, sixth PIN digit to "Transfer receipt" (${sendMoneyRoute})`);
-  for (const [name] of links) {
+  for (const [name, link] of links) {
     const measured = sendMoney.get(name);
     if (typeof measured !== 'object') {
       report.text(`  ${name}: not measured`, [measured ?? 'not run']);
@@ -177,7 +177,10 @@ function printReport(): void {
     }
     for (const road of roads) {
       const summaries = perBuild((_, index) => summarizeRoad(measured.probes[index]![road], measured.runs[index]!.map((run) => run[road])));
-      report.section(`  ${name}, ${road === 'cold' ? 'first transfer after the unlock' : 'second transfer, the same session'}`);
+      // Seen in Chromium 156: the emulated link delays every request but not the CORS preflights, so
+      // on it the time misses what a preflight costs on a real link; their count shows it.
+      const caveat = link ? '; the emulation does not delay preflights, a real link does' : '';
+      report.section(`  ${name}, ${road === 'cold' ? 'first transfer after the unlock' : 'second transfer, the same session'}${caveat}`);
       report.figure('    round trips awaited in order (app requests)', summaries.map((s) => s.awaited.length));
       report.text('', summaries.map((s) => s.awaited.join(' -> ')));
       report.figure('    round trips awaited with their CORS preflights', summaries.map((s) => s.awaitedWithPreflights.length));
