@@ -50,6 +50,12 @@ export const createSandboxApp = (bank: Bank, options: SandboxAppOptions): Hono =
       maxAge: 600,
     }),
   );
+  // The bank's replies are never to be kept by a browser: the app fetches with the default cache
+  // mode (which keeps the preflight cache working) and relies on this.
+  app.use(async (c, next) => {
+    await next();
+    if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', 'no-store');
+  });
   app.use(nextReplies(bank));
   app.get('/health', (c) => c.json({ status: 'ok' }));
   for (const [prefix, routes] of servers) app.route(prefix, routes(bank, settings));

@@ -1,175 +1,229 @@
-// `npm run bench`: production build, chunk sizes (gzip) and first-screen paint times in Chromium
-// at 4x CPU slow-down (median of 5 cold loads over loopback). A benchmark, not a test.
-import { execFileSync } from 'node:child_process';
+// `npm run bench`: production build, chunk sizes (gzip) and browser timings in Chromium at 4x CPU
+// slow-down (medians of 5 runs), over loopback and over a slow mobile link, the app served gzip
+// by its own server. A benchmark, not a test.
+// `npm run bench -- --against <commit>` builds that commit too, serves both, measures them in
+// turns in the same run and prints each figure with its ratio to the commit's.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startSandbox } from '../sandbox/server.ts';
-import { sandboxAppConfig } from './appConfig.ts';
-import { benchDashboard, type DashboardBench } from './benchDashboard.ts';
+import { buildCommit, buildHere, type BenchBuild } from './benchBuild.ts';
+import { dashboardOnce, enrolDashboardLogin, type DashboardRun } from './benchDashboard.ts';
+import { firstScreenOnce, type FirstScreenRun } from './benchFirstScreen.ts';
+import { interleaved, median } from './benchInterleave.ts';
+import { slowLink, type Link } from './benchLink.ts';
 import { benchLogin } from './benchLogin.ts';
 import { benchPicture, type PictureBench } from './benchPicture.ts';
-import { benchSendMoney, type SendMoneyBench } from './benchSendMoney.ts';
-import { benchUnlock, unlockRouteSource, type UnlockBench } from './benchUnlock.ts';
+import { Report } from './benchReport.ts';
+import { enrolSendMoneyLogin, probeHoldMs, roads, sendMoneyOnce, sendMoneyRoute, summarizeRoad, type SendMoneyRun } from './benchSendMoney.ts';
+import { enrolUnlockLogin, unlockOnce, unlockRouteSource, unlockSizes, type UnlockSizes } from './benchUnlock.ts';
 import { chromiumPath } from './chromium.ts';
-import { serveApp } from './serveApp.ts';
+import { serveApp, type ServedApp } from './serveApp.ts';
 
-const outDir = 'dist';
 const loads = 5;
+const cpuSlowdown = 4;
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  name?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  css?: string[];
+const { values: args } = parseArgs({ options: { against: { type: 'string' } } });
+
+interface Target {
+  build: BenchBuild;
+  url: string;
 }
 
-const gzipSize = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
-const kib = (bytes: number) => (bytes / 1024).toFixed(1);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const gzipSize = (build: BenchBuild, file: string) => gzipSync(readFileSync(join(build.outDir, file))).length;
+const kib = (bytes: number) => bytes / 1024;
+const failure = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0]! : String(error));
 
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', outDir, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-
-const rows: [string, string, string][] = [];
-for (const chunk of Object.values(manifest)) {
-  if (!chunk.isEntry && !(chunk.isDynamicEntry && chunk.src?.startsWith('src/'))) continue;
-  const css = (chunk.css ?? []).reduce((sum, file) => sum + gzipSize(file), 0);
-  rows.push([chunk.isEntry ? `entry (${chunk.src})` : chunk.src!, kib(gzipSize(chunk.file)), kib(css)]);
-}
-
-const sandbox = await startSandbox({ port: 0, testControl: false, log: () => {} });
-const app = await serveApp(outDir, sandboxAppConfig(sandbox.url));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
-const fcp: number[] = [];
-const lcp: number[] = [];
+const builds: BenchBuild[] = [buildHere('dist')];
+const served: ServedApp[] = [];
+const links: [string, Link | null][] = [
+  ['loopback', null],
+  [slowLink.name, slowLink],
+];
+const firstScreen = new Map<string, FirstScreenRun[][]>();
 let login: { signMs: number; loginMs: number } | undefined;
-let unlock: UnlockBench | undefined;
-let sendMoney: SendMoneyBench | string | undefined;
-let dashboard: DashboardBench | string | undefined;
+let unlock: { sizes: UnlockSizes[]; keypadMs: number[][] } | string | undefined;
+const sendMoney = new Map<string, { probes: SendMoneyRun[]; runs: SendMoneyRun[][] } | string>();
+let dashboard: DashboardRun[][] | string | undefined;
 let picture: PictureBench | string | undefined;
-const firstScreenJs = new Set<string>();
-const firstScreenCss = new Set<string>();
-// Scripts first asked for once the intro is in the page: not part of what it took to show it.
-const afterFirstScreenJs = new Set<string>();
+
 try {
-  for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname.replace(/^\//, '');
-      if (path.endsWith('.css')) firstScreenCss.add(path);
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(() => {
-      const marks = { fcp: 0, lcp: 0, intro: 0 };
-      Object.assign(window, { __paint: marks });
-      // When the intro is first in the page, in the clock of the resource timings.
-      new MutationObserver((_records, observer) => {
-        if (!document.querySelector('[data-screen="IntroScreen"]')) return;
-        marks.intro = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
-      }).observe({ type: 'paint', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) marks.lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    });
-    await page.goto(app.url);
-    await page.locator('[data-screen="IntroScreen"], .intro-screen').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    const marks = await page.evaluate(() => (window as unknown as { __paint: { fcp: number; lcp: number; intro: number } }).__paint);
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\//, ''), start: entry.startTime })),
-    );
-    for (const script of scripts) (script.start < marks.intro ? firstScreenJs : afterFirstScreenJs).add(script.path);
-    fcp.push(marks.fcp);
-    lcp.push(marks.lcp);
-    await context.close();
-  }
-  login = await benchLogin(sandbox);
-  unlock = await benchUnlock({ browser, appUrl: app.url, sandbox, outDir, manifest, loads, cpuSlowdown: 4 });
-  // Last, and on its own: a failure here must not cost the figures above.
-  try {
-    sendMoney = await benchSendMoney({ browser, appUrl: app.url, sandbox, loads, cpuSlowdown: 4 });
-  } catch (error) {
-    sendMoney = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-  }
-  try {
-    dashboard = await benchDashboard({ browser, appUrl: app.url, sandbox, loads, cpuSlowdown: 4 });
-  } catch (error) {
-    dashboard = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-  }
-  try {
-    picture = await benchPicture({ browser, appUrl: app.url, sandbox, loads, cpuSlowdown: 4 });
-  } catch (error) {
-    picture = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-  }
+  if (args.against) builds.push(await buildCommit(args.against));
+  await measure();
+  printReport();
 } finally {
-  await browser.close();
-  await app.close();
-  await sandbox.close();
+  // Only now: the report reads the sizes from the built folders.
+  for (const build of builds) build.remove();
 }
 
-const builtAssets = new Set(readdirSync(join(outDir, 'assets')).map((file) => `assets/${file}`));
-const firstJs = [...firstScreenJs].filter((f) => builtAssets.has(f));
-const firstJsBytes = firstJs.reduce((sum, file) => sum + gzipSize(file), 0);
-const firstCssBytes = [...firstScreenCss].reduce((sum, file) => sum + gzipSize(file), 0);
-rows.push([`first screen (splash, intro): ${firstJs.length} JS files`, kib(firstJsBytes), kib(firstCssBytes)]);
-const laterJs = [...afterFirstScreenJs].filter((f) => !firstScreenJs.has(f) && builtAssets.has(f));
-rows.push([`  + fetched in the 1.5 s after it shows: ${laterJs.length} JS files`, kib(laterJs.reduce((sum, file) => sum + gzipSize(file), 0)), '']);
+async function measure(): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, testControl: false, log: () => {} });
+  try {
+    // Gzip only, as the mobile profile counts it: the figures compare with the gzip sizes below.
+    for (const build of builds) served.push(await serveApp(build.outDir, build.config(sandbox.url), { encodings: ['gzip'] }));
+    const targets: Target[] = builds.map((build, index) => ({ build, url: served[index]!.url }));
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+    try {
+      for (const [name, link] of links) firstScreen.set(name, await interleaved(loads, targets, (target) => firstScreenOnce(browser, target.url, cpuSlowdown, link)));
+      login = await benchLogin(sandbox);
+      try {
+        const unlockLogin = await enrolUnlockLogin(sandbox);
+        unlock = {
+          sizes: builds.map((build) => unlockSizes(build.outDir, build.manifest)),
+          keypadMs: await interleaved(loads, targets, (target) => unlockOnce(browser, target.url, unlockLogin, cpuSlowdown)),
+        };
+      } catch (error) {
+        unlock = failure(error);
+      }
+      // Each part on its own: a failure in one must not cost the figures of the others.
+      const sendLogin = await enrolSendMoneyLogin(sandbox);
+      const options = { browser, sandbox, login: sendLogin, cpuSlowdown };
+      let probes: SendMoneyRun[] | string;
+      try {
+        // Every reply held, so that the requests the app does not wait for end after the receipt.
+        probes = [];
+        for (const target of targets) probes.push(await sendMoneyOnce({ ...options, appUrl: target.url, link: null, hold: probeHoldMs }));
+      } catch (error) {
+        probes = failure(error);
+      }
+      for (const [name, link] of links) {
+        if (typeof probes === 'string') {
+          sendMoney.set(name, probes);
+          continue;
+        }
+        try {
+          sendMoney.set(name, { probes, runs: await interleaved(loads, targets, (target) => sendMoneyOnce({ ...options, appUrl: target.url, link })) });
+        } catch (error) {
+          sendMoney.set(name, failure(error));
+        }
+      }
+      try {
+        const dashboardLogin = await enrolDashboardLogin(sandbox);
+        dashboard = await interleaved(loads, targets, (target) => dashboardOnce(browser, target.url, sandbox, dashboardLogin, cpuSlowdown));
+      } catch (error) {
+        dashboard = failure(error);
+      }
+      try {
+        // This checkout only: an older commit may not have the registration screens.
+        picture = await benchPicture({ browser, appUrl: targets[0]!.url, sandbox, loads, cpuSlowdown });
+      } catch (error) {
+        picture = failure(error);
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await Promise.all(served.map((app) => app.close()));
+    await sandbox.close();
+  }
+}
 
-const width = Math.max(...rows.map((r) => r[0].length), 20);
-console.log(`\n${'chunk'.padEnd(width)}  JS KiB gz  CSS KiB gz`);
-for (const [name, js, css] of rows) console.log(`${name.padEnd(width)}  ${js.padStart(9)}  ${css.padStart(10)}`);
-console.log(`${'first contentful paint (median ms, 4x CPU)'.padEnd(width)}  ${median(fcp).toFixed(0).padStart(9)}   runs: ${fcp.map((v) => v.toFixed(0)).join(', ')}`);
-console.log(`${'largest contentful paint (median ms, 4x CPU)'.padEnd(width)}  ${median(lcp).toFixed(0).padStart(9)}   runs: ${lcp.map((v) => v.toFixed(0)).join(', ')}`);
-console.log(`${'sign one authoritative token (median ms, Node)'.padEnd(width)}  ${(login?.signMs ?? NaN).toFixed(2).padStart(9)}`);
-console.log(`${'one PIN login against the sandbox (median ms, Node)'.padEnd(width)}  ${(login?.loginMs ?? NaN).toFixed(2).padStart(9)}`);
-if (unlock) {
-  console.log(`${`unlock route (${unlockRouteSource})`.padEnd(width)}  ${kib(unlock.routeJsBytes).padStart(9)}  ${kib(unlock.routeCssBytes).padStart(10)}`);
-  console.log(`${'  + QR code chunk, loaded with the first code drawn'.padEnd(width)}  ${kib(unlock.qrJsBytes).padStart(9)}`);
-  console.log(`${'cold load of an enrolled app to the keypad (median ms, 4x CPU)'.padEnd(width)}  ${median(unlock.keypadMs).toFixed(0).padStart(9)}   runs: ${unlock.keypadMs.map((v) => v.toFixed(0)).join(', ')}`);
-}
-if (typeof sendMoney !== 'object') {
-  console.log(`${'send money, sixth PIN digit to the receipt'.padEnd(width)}  not measured: ${sendMoney ?? 'not run'}`);
-} else {
-  const counts = (values: number[]) => [...new Set(values)].join(' or ');
-  console.log(`send money, sixth PIN digit to "Transfer receipt" (production build; ${sendMoney.route})`);
-  console.log(`${'  round trips awaited in order (app requests)'.padEnd(width)}  ${String(sendMoney.awaited.length).padStart(9)}   ${sendMoney.awaited.join(' -> ')}`);
-  console.log(`${'  the same with their CORS preflights'.padEnd(width)}  ${String(sendMoney.awaitedWithPreflights.length).padStart(9)}   ${sendMoney.awaitedWithPreflights.join(' -> ')}`);
-  console.log(`${'  requests started in the window'.padEnd(width)}  ${counts(sendMoney.startedCounts).padStart(9)}   ${sendMoney.started.join(', ')}; plus ${counts(sendMoney.preflightCounts)} preflights`);
-  console.log(`${'  time to the receipt (median ms, 4x CPU)'.padEnd(width)}  ${median(sendMoney.receiptMs).toFixed(0).padStart(9)}   runs: ${sendMoney.receiptMs.map((v) => v.toFixed(0)).join(', ')}`);
-}
-if (typeof dashboard !== 'object') {
-  console.log(`${'home, sixth PIN digit to the balance line'.padEnd(width)}  not measured: ${dashboard ?? 'not run'}`);
-} else {
-  // Each distinct list of requests once, with the runs that made it.
-  const lists = (perRun: string[][]) => {
-    const byList = new Map<string, number[]>();
-    perRun.forEach((names, run) => byList.set(names.join(', '), [...(byList.get(names.join(', ')) ?? []), run + 1]));
-    return [...byList].map(([names, runs]) => `runs ${runs.join(', ')}: ${names || 'none'}`);
-  };
-  const counts = (perRun: string[][]) => [...new Set(perRun.map((names) => names.length))].join(' or ');
-  console.log('home, sixth PIN digit on the unlock keypad to the dashboard balance line (production build, cold runs)');
-  console.log(`${'  requests in the window (sandbox record)'.padEnd(width)}  ${counts(dashboard.requests).padStart(9)}   ${lists(dashboard.requests).join('; ')}`);
-  console.log(`${'  requests in the 1.5 s after the line'.padEnd(width)}  ${counts(dashboard.later).padStart(9)}   ${lists(dashboard.later).join('; ')}`);
-  console.log(`${'  time to the balance line (median ms, 4x CPU)'.padEnd(width)}  ${median(dashboard.balanceMs).toFixed(0).padStart(9)}   runs: ${dashboard.balanceMs.map((v) => v.toFixed(0)).join(', ')}`);
-  console.log(`${'  the same, page transition over (median ms, 4x CPU)'.padEnd(width)}  ${median(dashboard.settledMs).toFixed(0).padStart(9)}   runs: ${dashboard.settledMs.map((v) => v.toFixed(0)).join(', ')}`);
-}
-if (typeof picture !== 'object') {
-  console.log(`${'registration picture, 4032x3024 photo'.padEnd(width)}  not measured: ${picture ?? 'not run'}`);
-} else {
-  console.log(`registration picture: a 4032x3024 JPEG of ${kib(picture.photoBytes)} KiB picked from the gallery (production build)`);
-  console.log(`${'  pick to the scaled picture shown (median ms, 4x CPU)'.padEnd(width)}  ${median(picture.pickMs).toFixed(0).padStart(9)}   runs: ${picture.pickMs.map((v) => v.toFixed(0)).join(', ')}`);
-  console.log(`${'  PUT /user body (KiB)'.padEnd(width)}  ${kib(picture.putBytes).padStart(9)}`);
+function printReport(): void {
+  const report = new Report(builds.map((build) => build.label));
+  const perBuild = <T>(pick: (build: BenchBuild, index: number) => T) => builds.map(pick);
+  const medians = (runs: readonly (readonly number[])[]) => runs.map((values) => median(values));
+  const figureOfRuns = (label: string, runs: number[][], digits = 0) => report.figure(label, medians(runs), { runs, digits });
+
+  report.section('chunks (JS KiB gzip; CSS in the note)');
+  const chunkNames = new Map<string, { js: number; css: number }[]>();
+  builds.forEach((build, index) => {
+    for (const chunk of Object.values(build.manifest)) {
+      if (!chunk.isEntry && !(chunk.isDynamicEntry && chunk.src?.startsWith('src/'))) continue;
+      const name = chunk.isEntry ? `entry (${chunk.src})` : chunk.src!;
+      const sizes = chunkNames.get(name) ?? builds.map(() => ({ js: NaN, css: NaN }));
+      sizes[index] = { js: gzipSize(build, chunk.file), css: (chunk.css ?? []).reduce((sum, file) => sum + gzipSize(build, file), 0) };
+      chunkNames.set(name, sizes);
+    }
+  });
+  for (const [name, sizes] of chunkNames) {
+    const css = sizes.map((size) => (Number.isNaN(size.css) ? '-' : kib(size.css).toFixed(1)));
+    report.figure(`  ${name}`, sizes.map((size) => kib(size.js)), { digits: 1, note: css.some((c) => c !== '0.0' && c !== '-') ? `CSS ${css.join(' | ')}` : '' });
+  }
+
+  const loopbackRuns = firstScreen.get('loopback') ?? [];
+  const assetsOf = (build: BenchBuild) => new Set(readdirSync(join(build.outDir, 'assets')).map((file) => `assets/${file}`));
+  const firstFiles = perBuild((build, index) => {
+    const built = assetsOf(build);
+    const runs = loopbackRuns[index] ?? [];
+    const js = new Set(runs.flatMap((run) => run.js).filter((file) => built.has(file)));
+    const later = new Set(runs.flatMap((run) => run.laterJs).filter((file) => built.has(file) && !js.has(file)));
+    const css = new Set(runs.flatMap((run) => run.css).filter((file) => built.has(file)));
+    const bytes = (files: Set<string>) => [...files].reduce((sum, file) => sum + gzipSize(build, file), 0);
+    return { js: js.size, jsBytes: bytes(js), css: bytes(css), later: later.size, laterBytes: bytes(later) };
+  });
+  report.section('first screen (splash, intro), cold loads at 4x CPU');
+  report.figure('  JS fetched before the intro shows (KiB gzip)', firstFiles.map((f) => kib(f.jsBytes)), { digits: 1 });
+  report.figure('  JS files fetched before it', firstFiles.map((f) => f.js));
+  report.figure('  CSS fetched for it (KiB gzip)', firstFiles.map((f) => kib(f.css)), { digits: 1 });
+  report.figure('  + JS fetched in the 1.5 s after it shows (KiB gzip)', firstFiles.map((f) => kib(f.laterBytes)), { digits: 1, note: `files: ${firstFiles.map((f) => f.later).join(' | ')}` });
+  for (const [name] of links) {
+    const runs = firstScreen.get(name) ?? [];
+    figureOfRuns(`  first contentful paint, ${name} (median ms)`, runs.map((r) => r.map((run) => run.fcp)));
+    figureOfRuns(`  largest contentful paint, ${name} (median ms)`, runs.map((r) => r.map((run) => run.lcp)));
+  }
+
+  report.section('PIN login in Node (this checkout\'s code only)');
+  report.figure('  sign one authoritative token (median ms)', [login?.signMs], { digits: 2 });
+  report.figure('  one PIN login against the sandbox (median ms)', [login?.loginMs], { digits: 2 });
+
+  report.section(`unlock route (${unlockRouteSource})`);
+  if (typeof unlock !== 'object') report.text('  not measured', [unlock ?? 'not run']);
+  else {
+    report.figure('  route JS (KiB gzip)', unlock.sizes.map((s) => kib(s.routeJsBytes)), { digits: 1, note: `CSS ${unlock.sizes.map((s) => kib(s.routeCssBytes).toFixed(1)).join(' | ')}` });
+    report.figure('  + QR code chunk, loaded with the first code drawn (KiB gzip)', unlock.sizes.map((s) => kib(s.qrJsBytes)), { digits: 1 });
+    figureOfRuns('  cold load of an enrolled app to the keypad (median ms)', unlock.keypadMs);
+  }
+
+  report.section(`send money, sixth PIN digit to "Transfer receipt" (${sendMoneyRoute})`);
+  for (const [name, link] of links) {
+    const measured = sendMoney.get(name);
+    if (typeof measured !== 'object') {
+      report.text(`  ${name}: not measured`, [measured ?? 'not run']);
+      continue;
+    }
+    for (const road of roads) {
+      const summaries = perBuild((_, index) => summarizeRoad(measured.probes[index]![road], measured.runs[index]!.map((run) => run[road])));
+      // Seen in Chromium 156: the emulated link delays every request but not the CORS preflights, so
+      // on it the time misses what a preflight costs on a real link; their count shows it.
+      const caveat = link ? '; the emulation does not delay preflights, a real link does' : '';
+      report.section(`  ${name}, ${road === 'cold' ? 'first transfer after the unlock' : 'second transfer, the same session'}${caveat}`);
+      report.figure('    round trips awaited in order (app requests)', summaries.map((s) => s.awaited.length));
+      report.text('', summaries.map((s) => s.awaited.join(' -> ')));
+      report.figure('    round trips awaited with their CORS preflights', summaries.map((s) => s.awaitedWithPreflights.length));
+      report.text('', summaries.map((s) => s.awaitedWithPreflights.join(' -> ')));
+      figureOfRuns('    CORS preflights in the window (median)', summaries.map((s) => s.preflightCounts));
+      figureOfRuns('    requests started in the window (median)', summaries.map((s) => s.startedCounts));
+      report.text('', summaries.map((s) => s.started.join(', ')));
+      figureOfRuns('    time to the receipt (median ms)', summaries.map((s) => s.receiptMs));
+    }
+  }
+
+  report.section('home, sixth PIN digit on the unlock keypad to the dashboard balance line (cold runs, loopback)');
+  if (typeof dashboard !== 'object') report.text('  not measured', [dashboard ?? 'not run']);
+  else {
+    // Each distinct list of requests once, with the runs that made it.
+    const lists = (perRun: string[][]) => {
+      const byList = new Map<string, number[]>();
+      perRun.forEach((names, run) => byList.set(names.join(', '), [...(byList.get(names.join(', ')) ?? []), run + 1]));
+      return [...byList].map(([names, runs]) => `runs ${runs.join(', ')}: ${names || 'none'}`).join('; ');
+    };
+    figureOfRuns('  requests in the window (sandbox record; median)', dashboard.map((runs) => runs.map((run) => run.requests.length)));
+    report.text('', dashboard.map((runs) => lists(runs.map((run) => run.requests))));
+    figureOfRuns('  requests in the 1.5 s after the line (median)', dashboard.map((runs) => runs.map((run) => run.later.length)));
+    report.text('', dashboard.map((runs) => lists(runs.map((run) => run.later))));
+    figureOfRuns('  time to the balance line (median ms)', dashboard.map((runs) => runs.map((run) => run.balanceMs)));
+    figureOfRuns('  the same, page transition over (median ms)', dashboard.map((runs) => runs.map((run) => run.settledMs)));
+  }
+
+  report.section('registration picture, a 4032x3024 photo picked from the gallery (this checkout only, loopback)');
+  if (typeof picture !== 'object') report.text('  not measured', [picture ?? 'not run']);
+  else {
+    report.figure('  photo (KiB)', [kib(picture.photoBytes)], { digits: 1 });
+    report.figure('  pick to the scaled picture shown (median ms)', [median(picture.pickMs)], { note: `runs: ${picture.pickMs.map((v) => v.toFixed(0)).join(', ')}` });
+    report.figure('  PUT /user body (KiB)', [kib(picture.putBytes)], { digits: 1 });
+  }
+
+  console.log(`\n${report.render()}`);
 }

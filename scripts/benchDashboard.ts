@@ -5,17 +5,6 @@ import type { Browser } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
 import { enrolBenchLogin, openEnrolledPage, tapKeypad, type StoredLogin } from './benchLoginSetup.ts';
 
-export interface DashboardBench {
-  /** Sixth digit to the first frame with the balance line visible, per run. */
-  balanceMs: number[];
-  /** Sixth digit to the first frame with the balance line fully opaque (the page transition over), per run. */
-  settledMs: number[];
-  /** The sandbox's recorded requests ("GET /wallet/…") in the window, per run, in arrival order. */
-  requests: string[][];
-  /** Requests recorded in the 1.5 s after the balance line, per run: what the home asked for once drawn. */
-  later: string[][];
-}
-
 const pin = '246810';
 /** How long after the balance line the record is still read for the late requests. */
 const settleMs = 1500;
@@ -72,14 +61,14 @@ function watchDashboard(): void {
   );
 }
 
-interface RunResult {
+export interface DashboardRun {
   balanceMs: number;
   settledMs: number;
   requests: string[];
   later: string[];
 }
 
-async function unlockOnce(browser: Browser, appUrl: string, sandbox: Sandbox, login: StoredLogin, cpuSlowdown: number): Promise<RunResult> {
+export async function dashboardOnce(browser: Browser, appUrl: string, sandbox: Sandbox, login: StoredLogin, cpuSlowdown: number): Promise<DashboardRun> {
   const { context, page } = await openEnrolledPage(browser, appUrl, login, cpuSlowdown);
   // No step may hang the bench: anything that does not happen in time fails this part only.
   context.setDefaultTimeout(30_000);
@@ -107,16 +96,5 @@ async function unlockOnce(browser: Browser, appUrl: string, sandbox: Sandbox, lo
   }
 }
 
-export async function benchDashboard(options: { browser: Browser; appUrl: string; sandbox: Sandbox; loads: number; cpuSlowdown: number }): Promise<DashboardBench> {
-  const { browser, appUrl, sandbox, cpuSlowdown } = options;
-  // Its own enrolment of the seeded level2 customer, the way the app would have stored it.
-  const login = await enrolBenchLogin(sandbox, 'level2', pin, 'bench-dashboard-secret-0123456789');
-  const runs: RunResult[] = [];
-  for (let i = 0; i < options.loads; i++) runs.push(await unlockOnce(browser, appUrl, sandbox, login, cpuSlowdown));
-  return {
-    balanceMs: runs.map((r) => r.balanceMs),
-    settledMs: runs.map((r) => r.settledMs),
-    requests: runs.map((r) => r.requests),
-    later: runs.map((r) => r.later),
-  };
-}
+/** Its own enrolment of the seeded level2 customer, the way the app would have stored it. */
+export const enrolDashboardLogin = (sandbox: Sandbox) => enrolBenchLogin(sandbox, 'level2', pin, 'bench-dashboard-secret-0123456789');

@@ -1,31 +1,23 @@
 // Sending money: from the sixth PIN digit typed in the confirmation sheet to the receipt title on
-// screen, in the production build. Which requests the customer waits for one after another, all
-// the requests started meanwhile, and the median time at a CPU slow-down over loopback.
+// screen, in the production build, twice in one session: the first transfer after the unlock
+// (cold: the browser has not asked about these server addresses yet) and a second one (warm).
+// Which requests the customer waits for one after another, the CORS preflights among them, all
+// the requests started meanwhile, and the time at a CPU slow-down, over loopback or a slow link.
 import type { Browser, CDPSession, Page, Request } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
+import { emulateLink, type Link } from './benchLink.ts';
 import { enrolBenchLogin, openEnrolledPage, tapKeypad, type StoredLogin } from './benchLoginSetup.ts';
 
-export interface SendMoneyBench {
-  /** How the send-money screen was reached, for the printed label. */
-  route: string;
-  /** The app's requests waited for one after another ("GET /wallet/accounts/…"), in order. */
-  awaited: string[];
-  /** The same chain with the CORS preflights the browser sent before those requests. */
-  awaitedWithPreflights: string[];
-  /** Every request the app started in the window of the first timed run, in the order they started. */
-  started: string[];
-  /** The count of requests the app started in the window, per timed run. */
-  startedCounts: number[];
-  /** The count of CORS preflights in the window, per timed run. */
-  preflightCounts: number[];
-  receiptMs: number[];
-}
+export const sendMoneyRoute = 'unlock on the keypad, then history.pushState to /send-money; the receipt closed, again';
 
-export const sendMoneyRoute = 'unlock on the keypad, then history.pushState to /send-money';
+/** The first transfer of the session and the one after it. */
+export const roads = ['cold', 'warm'] as const;
+export type Road = (typeof roads)[number];
 
 const pin = '246810';
 const recipient = '0911234568';
-const amount = '50';
+// Small: every run of every build takes it from the same account.
+const amount = '5';
 /** How long each sandbox reply is held in the run that finds the awaited requests. */
 const holdMs = 1500;
 
@@ -159,7 +151,8 @@ async function openRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-interface RunResult {
+/** One transfer's window, from the sixth digit to the receipt. */
+export interface RoadRun {
   receiptMs: number;
   /** The app's requests started in the window, in the order they started. */
   started: Recorded[];
@@ -169,80 +162,116 @@ interface RunResult {
   awaited: Recorded[];
 }
 
-async function sendOnce(browser: Browser, appUrl: string, sandbox: Sandbox, login: StoredLogin, cpuSlowdown: number, hold: number): Promise<RunResult> {
+export type SendMoneyRun = Record<Road, RoadRun>;
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney);
+
+/** From the home screen: the form, the sheet, the PIN, the receipt; the receipt closed again. */
+async function sendAndTime(page: Page, sandboxUrl: string, requests: Recorded[], preflights: Recorded[], hold: number): Promise<RoadRun> {
+  await page.evaluate(() => Object.assign((window as unknown as { __sendMoney: WindowMarks }).__sendMoney, { pinDone: 0, receipt: 0 }));
+  await openRoute(page, '/send-money');
+  await page.locator('[data-screen="SendMoneyScreen"]').waitFor();
+  await page.getByTestId('send-recipient').fill(recipient);
+  await page.getByTestId('send-amount').fill(amount);
+  await page.getByTestId('send-comment').fill('bench');
+  await page.getByTestId('send-submit').tap();
+  // Digits typed while the sheet is still opening are lost: wait for its prompt and field.
+  const sheet = page.getByTestId('confirm-sheet');
+  await sheet.getByText('Enter pin to confirm transaction', { exact: true }).waitFor();
+  const pinInput = sheet.getByTestId('confirm-pin-input');
+  await pinInput.waitFor();
+  await pinInput.pressSequentially(pin.slice(0, -1));
+
+  const held = (url: URL) => url.toString().startsWith(sandboxUrl);
+  if (hold > 0) {
+    await page.route(held, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, hold));
+      await route.continue();
+    });
+  }
+  await pinInput.press(pin.slice(-1));
+  await page.getByText('Transfer receipt').first().waitFor();
+  await page.waitForFunction(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney.receipt > 0);
+  const marks = await marksOf(page);
+  if (!marks.pinDone) throw new Error('the sixth PIN digit was not seen');
+  // Requests the app does not wait for may still be under way; let them end before reading.
+  await page.waitForTimeout(hold + 500);
+  if (hold > 0) await page.unroute(held);
+  // A millisecond of slack: the two clocks are read in different processes.
+  const inWindow = (r: Recorded) => r.start >= marks.pinDone - 1 && r.start <= marks.receipt;
+  const run = {
+    receiptMs: marks.receipt - marks.pinDone,
+    started: requests.filter(inWindow).sort((a, b) => a.start - b.start),
+    preflights: preflights.filter(inWindow),
+    awaited: awaitedChain(requests, marks.pinDone - 1, marks.receipt),
+  };
+  await page.getByTestId('receipt-close').tap();
+  await page.locator('[data-screen="HomeScreen"]').waitFor();
+  return run;
+}
+
+/** One session: unlock, then two transfers one after the other (with every sandbox reply held `hold` ms when given). */
+export async function sendMoneyOnce(options: {
+  browser: Browser;
+  appUrl: string;
+  sandbox: Sandbox;
+  login: StoredLogin;
+  cpuSlowdown: number;
+  link: Link | null;
+  hold?: number;
+}): Promise<SendMoneyRun> {
+  const { browser, appUrl, sandbox, login, cpuSlowdown, link, hold = 0 } = options;
   const { context, page, cdp } = await openEnrolledPage(browser, appUrl, login, cpuSlowdown);
   // No step may hang the bench: anything that does not happen in time fails this part only.
-  context.setDefaultTimeout(30_000);
+  context.setDefaultTimeout(60_000);
   try {
     const preflights = await recordPreflights(cdp, sandbox.url);
+    const requests = recordRequests(page, sandbox.url, hold === 0);
     await page.addInitScript(watchSendMoney);
     await page.goto(appUrl);
-    await page.locator('.pin-keypad').waitFor({ timeout: 30_000 });
+    await page.locator('.pin-keypad').waitFor();
     await tapKeypad(page, pin);
-    await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
-
-    await openRoute(page, '/send-money');
-    const form = page.locator('[data-screen="SendMoneyScreen"]');
-    await form.waitFor({ timeout: 30_000 });
-    await page.getByTestId('send-recipient').fill(recipient);
-    await page.getByTestId('send-amount').fill(amount);
-    await page.getByTestId('send-comment').fill('bench');
-    await page.getByTestId('send-submit').tap();
-    const pinInput = page.getByTestId('confirm-pin-input');
-    await pinInput.waitFor({ timeout: 30_000 });
-    await pinInput.pressSequentially(pin.slice(0, -1));
-
-    if (hold > 0) {
-      await page.route(
-        (url) => url.toString().startsWith(sandbox.url),
-        async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, hold));
-          await route.continue();
-        },
-      );
-    }
-    const requests = recordRequests(page, sandbox.url, hold === 0);
-    await pinInput.press(pin.slice(-1));
-    await page.getByText('Transfer receipt').first().waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney.receipt > 0, undefined, { timeout: 30_000 });
-    const marks = await page.evaluate(() => (window as unknown as { __sendMoney: WindowMarks }).__sendMoney);
-    if (!marks.pinDone) throw new Error('the sixth PIN digit was not seen');
-    // Requests the app does not wait for may still be under way; let them end before reading.
-    await page.waitForTimeout(hold + 500);
-    // A millisecond of slack: the two clocks are read in different processes.
-    const inWindow = (r: Recorded) => r.start >= marks.pinDone - 1 && r.start <= marks.receipt;
-    return {
-      receiptMs: marks.receipt - marks.pinDone,
-      started: requests.filter(inWindow).sort((a, b) => a.start - b.start),
-      preflights: preflights.filter(inWindow),
-      awaited: awaitedChain(requests, marks.pinDone - 1, marks.receipt),
-    };
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
+    // The link from here on: the window measured is the transfer, not the app's start.
+    await emulateLink(cdp, link);
+    const cold = await sendAndTime(page, sandbox.url, requests, preflights, hold);
+    const warm = await sendAndTime(page, sandbox.url, requests, preflights, hold);
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-export async function benchSendMoney(options: { browser: Browser; appUrl: string; sandbox: Sandbox; loads: number; cpuSlowdown: number }): Promise<SendMoneyBench> {
-  const { browser, appUrl, sandbox, cpuSlowdown } = options;
-  // One enrolment of the seeded level1 customer, the way the app would have stored it.
-  const login = await enrolBenchLogin(sandbox, 'level1', pin, 'bench-send-money-secret-0123456789');
+/** One enrolment of the seeded level1 customer, the way the app would have stored it. */
+export const enrolSendMoneyLogin = (sandbox: Sandbox) => enrolBenchLogin(sandbox, 'level1', pin, 'bench-send-money-secret-0123456789');
 
-  const probe = await sendOnce(browser, appUrl, sandbox, login, cpuSlowdown, holdMs);
+/** How long each sandbox reply is held in the run that finds the awaited requests. */
+export const probeHoldMs = holdMs;
+
+export interface RoadSummary {
+  /** The app's requests waited for one after another ("POST /wallet/transfers"), in order, from the held run. */
+  awaited: string[];
+  /** The same chain in the first timed run, with the CORS preflights the browser sent before those requests. */
+  awaitedWithPreflights: string[];
+  /** Every request the app started in the window of the first timed run, in the order they started. */
+  started: string[];
+  startedCounts: number[];
+  preflightCounts: number[];
+  receiptMs: number[];
+}
+
+/** The figures of one road over the timed runs, with the awaited requests the held run found. */
+export function summarizeRoad(probe: RoadRun, runs: readonly RoadRun[]): RoadSummary {
   const awaited = probe.awaited.map((r) => r.name);
-  if (awaited.length === 0) throw new Error('no request ended before the receipt');
-  const runs: RunResult[] = [];
-  for (let i = 0; i < options.loads; i++) runs.push(await sendOnce(browser, appUrl, sandbox, login, cpuSlowdown, 0));
-  const first = runs[0]!;
+  const first = runs[0];
   // The last awaited request of the timed run, then the chain back from its end through the
   // awaited requests and the preflights (a later request of the same name is not in it: it ends later).
-  const last = first.started.find((r) => r.name === awaited.at(-1));
-  const pool = [...first.started.filter((r) => awaited.includes(r.name)), ...first.preflights];
-  const withPreflights = last ? awaitedChain(pool, -Infinity, last.end).map((r) => r.name) : [];
+  const last = first?.started.find((r) => r.name === awaited.at(-1));
+  const pool = first ? [...first.started.filter((r) => awaited.includes(r.name)), ...first.preflights] : [];
   return {
-    route: sendMoneyRoute,
     awaited,
-    awaitedWithPreflights: withPreflights,
-    started: first.started.map((r) => r.name),
+    awaitedWithPreflights: last ? awaitedChain(pool, -Infinity, last.end).map((r) => r.name) : [],
+    started: first?.started.map((r) => r.name) ?? [],
     startedCounts: runs.map((r) => r.started.length),
     preflightCounts: runs.map((r) => r.preflights.length),
     receiptMs: runs.map((r) => r.receiptMs),

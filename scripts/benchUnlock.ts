@@ -5,20 +5,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import type { Sandbox } from '../sandbox/server.ts';
-import { enrolBenchLogin, openEnrolledPage } from './benchLoginSetup.ts';
+import type { ManifestChunk } from './benchBuild.ts';
+import { enrolBenchLogin, openEnrolledPage, type StoredLogin } from './benchLoginSetup.ts';
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  css?: string[];
-  dynamicImports?: string[];
-}
-
-export interface UnlockBench {
+export interface UnlockSizes {
   routeJsBytes: number;
   routeCssBytes: number;
   qrJsBytes: number;
-  keypadMs: number[];
 }
 
 export const unlockRouteSource = 'src/auth/unlock/EnterPinScreen.tsx';
@@ -35,37 +28,31 @@ function watchForKeypad(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-export async function benchUnlock(options: {
-  browser: Browser;
-  appUrl: string;
-  sandbox: Sandbox;
-  outDir: string;
-  manifest: Record<string, ManifestChunk>;
-  loads: number;
-  cpuSlowdown: number;
-}): Promise<UnlockBench> {
-  const { browser, appUrl, sandbox, outDir, manifest } = options;
+/** The gzip size of the unlock route's chunk, its CSS and the QR code chunk it loads. */
+export function unlockSizes(outDir: string, manifest: Record<string, ManifestChunk>): UnlockSizes {
   const gzip = (file: string) => gzipSync(readFileSync(join(outDir, file))).length;
   const route = manifest[unlockRouteSource];
   if (!route) throw new Error(`${unlockRouteSource} has no chunk of its own`);
   const qr = (route.dynamicImports ?? []).map((id) => manifest[id]).find((chunk) => chunk?.src?.includes('qrcode'));
-
-  // One enrolment of the seeded level2 customer, the way the app would have stored it.
-  const login = await enrolBenchLogin(sandbox, 'level2', '246810', 'bench-unlock-secret-0123456789abc');
-
-  const keypadMs: number[] = [];
-  for (let i = 0; i < options.loads; i++) {
-    const { context, page } = await openEnrolledPage(browser, appUrl, login, options.cpuSlowdown);
-    await page.addInitScript(watchForKeypad);
-    await page.goto(appUrl);
-    await page.locator('.pin-keypad').waitFor({ timeout: 30_000 });
-    keypadMs.push(await page.evaluate(() => (window as unknown as { __unlock: { keypad: number } }).__unlock.keypad));
-    await context.close();
-  }
   return {
     routeJsBytes: gzip(route.file),
     routeCssBytes: (route.css ?? []).reduce((sum, file) => sum + gzip(file), 0),
     qrJsBytes: qr ? gzip(qr.file) : 0,
-    keypadMs,
   };
+}
+
+/** One enrolment of the seeded level2 customer, the way the app would have stored it. */
+export const enrolUnlockLogin = (sandbox: Sandbox) => enrolBenchLogin(sandbox, 'level2', '246810', 'bench-unlock-secret-0123456789abc');
+
+/** One cold load of an enrolled app: milliseconds from the navigation to the keypad in the page. */
+export async function unlockOnce(browser: Browser, appUrl: string, login: StoredLogin, cpuSlowdown: number): Promise<number> {
+  const { context, page } = await openEnrolledPage(browser, appUrl, login, cpuSlowdown);
+  try {
+    await page.addInitScript(watchForKeypad);
+    await page.goto(appUrl);
+    await page.locator('.pin-keypad').waitFor({ timeout: 30_000 });
+    return await page.evaluate(() => (window as unknown as { __unlock: { keypad: number } }).__unlock.keypad);
+  } finally {
+    await context.close();
+  }
 }

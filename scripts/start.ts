@@ -12,7 +12,7 @@ const { values } = parseArgs({
 
 buildIfNeeded('dist', 'production');
 const sandbox = await startSandbox({ port: Number(values['sandbox-port']), testControl: true });
-const app = await serveApp('dist', sandboxAppConfig(sandbox.url), Number(values.port));
+const app = await serveApp('dist', sandboxAppConfig(sandbox.url), { port: Number(values.port) });
 console.log(`sandbox: ${sandbox.url}`);
 console.log(`Zumarin is running at ${app.url}  (open it in a phone-sized window; Ctrl-C stops)`);
 

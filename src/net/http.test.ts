@@ -14,6 +14,16 @@ describe('fetchTransport', () => {
     await expect(fetchTransport({ method: 'GET', url: 'http://x/' })).resolves.toMatchObject({ status: 200, text });
   });
 
+  it('sends with the default cache mode, which keeps the browser\'s preflight cache in use', async () => {
+    const inits: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_: string, init: RequestInit) => {
+      inits.push(init);
+      return new Response('{}', { status: 200 });
+    });
+    await fetchTransport({ method: 'POST', url: 'http://x/', headers: { Authorization: 'Bearer t' }, body: '{}' });
+    expect(inits.map((init) => init.cache)).toEqual([undefined]);
+  });
+
   it('turns a refused connection into a NetworkError', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('Failed to fetch');

@@ -46,7 +46,9 @@ export const fetchTransport: Transport = async (request) => {
       headers: request.headers,
       body: request.body,
       signal,
-      cache: 'no-store',
+      // The default cache mode: any other one makes Chromium skip its CORS preflight cache and
+      // send a preflight before every call. The servers answer `Cache-Control: no-store`, so no
+      // reply is ever taken from the HTTP cache anyway.
     });
     const bytes = await reply.arrayBuffer();
     return { status: reply.status, headers: reply.headers, text: decode(bytes, charsetOf(reply.headers.get('content-type'))) };
