@@ -13,6 +13,7 @@ import { DashboardTab } from './DashboardTab.tsx';
 import { HomeScreenController } from './homeScreenController.ts';
 import { defaultHomeStartHooks } from './homeStartHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
+import { lazy, Suspense } from 'react';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 
@@ -26,6 +27,12 @@ const tabItems: readonly { label: TabLabel; icon: string | null; screen: string 
   { label: 'historyLabel', icon: timeOutline, screen: 'TransactionsScreen' },
   { label: 'settingsLabel', icon: settingsOutline, screen: 'SettingsScreen' },
 ];
+
+/** The history tab, loaded when first shown. */
+const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
+
+/** The index of the history tab, which brings its own bar. */
+const historyTab = 3;
 
 /** Tabs whose views are not built yet. */
 function TabPlaceholder({ screen }: { screen: string }) {
@@ -68,9 +75,28 @@ export default function HomeScreen() {
   const showsAppBar = selected === 0 || selected === 1;
   const marked = state.unreadCount >= 1;
   const tab = tabItems[selected] ?? tabItems[0]!;
+  const floatingButton = state.accountLoadFailed ? (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton color="danger" onClick={() => void state.reloadAccount()} data-testid="home-fab" data-state="failed">
+        <IonIcon icon={alert} />
+      </IonFabButton>
+    </IonFab>
+  ) : state.accountLoading ? (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton data-testid="home-fab" data-state="loading">
+        <IonSpinner name="circular" className="home-fab-spinner" />
+      </IonFabButton>
+    </IonFab>
+  ) : null;
 
   return (
     <ScreenPage>
+      {selected === historyTab ? (
+        <Suspense fallback={null}>
+          <TransactionsTab>{floatingButton}</TransactionsTab>
+        </Suspense>
+      ) : (
+        <>
       <IonHeader className="ion-no-border">
         {showsAppBar ? (
           <IonToolbar className="home-app-bar">
@@ -104,20 +130,10 @@ export default function HomeScreen() {
       </IonHeader>
       <IonContent data-screen="HomeScreen" data-tab-index={selected}>
         {selected === 0 ? <DashboardTab /> : <TabPlaceholder screen={tab.screen} />}
-        {state.accountLoadFailed ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="danger" onClick={() => void state.reloadAccount()} data-testid="home-fab" data-state="failed">
-              <IonIcon icon={alert} />
-            </IonFabButton>
-          </IonFab>
-        ) : state.accountLoading ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="home-fab" data-state="loading">
-              <IonSpinner name="circular" className="home-fab-spinner" />
-            </IonFabButton>
-          </IonFab>
-        ) : null}
+        {floatingButton}
       </IonContent>
+        </>
+      )}
       <IonFooter>
         <nav className="home-tab-bar">
           {tabItems.map((item, index) => (
