@@ -114,14 +114,25 @@ export function TransactionsView({
   const pages = useRef<HTMLDivElement | null>(null);
   const shown = screen.onSecondPage ? 1 : 0;
 
+  // The page a button is bringing in; the scroll's ends on the way there are not the customer's.
+  const bringing = useRef<number | null>(null);
   const bringIn = (index: number) => {
     screen.showPage(index);
     const element = pages.current;
-    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (!element) return;
+    bringing.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   };
+  // Read when a scroll has settled, so a page passed on the way never counts as shown.
   const onSwipe = () => {
     const element = pages.current;
-    if (element && element.clientWidth > 0) screen.showPage(Math.round(element.scrollLeft / element.clientWidth));
+    if (!element || element.clientWidth === 0) return;
+    const settled = Math.round(element.scrollLeft / element.clientWidth);
+    if (bringing.current !== null) {
+      if (Math.abs(element.scrollLeft - bringing.current * element.clientWidth) > 1) return;
+      bringing.current = null;
+    }
+    screen.showPage(settled);
   };
   // Drawn again at the width it now has (a turned or resized window), on the page that shows.
   useEffect(() => {
@@ -165,7 +176,7 @@ export function TransactionsView({
               </button>
             ))}
           </div>
-          <div className="history-pages" ref={pages} onScroll={onSwipe}>
+          <div className="history-pages" ref={pages} onScrollEnd={onSwipe}>
             <section className="history-page" aria-label={texts.text('transfersLabel')} aria-hidden={shown !== 0} inert={shown !== 0}>
               <TransferHistoryTab screen={screen} />
             </section>

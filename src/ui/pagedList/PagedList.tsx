@@ -62,13 +62,12 @@ export function PagedList<T>({
   } else if (items.length > 0) {
     body = (
       <>
-        <div className="paged-list-header">
-          {controller.loadFailed && (
-            <p className="paged-list-update-failed" role="alert">
-              <WarningIcon />
-              {texts.updateFailed}
-            </p>
-          )}
+        {/* Always takes its space, so the rows never move when it comes or goes (a move would count as a scroll). */}
+        <div className="paged-list-header" style={controller.loadFailed ? undefined : { visibility: 'hidden' }} aria-hidden={!controller.loadFailed}>
+          <p className="paged-list-update-failed" role={controller.loadFailed ? 'alert' : undefined}>
+            <WarningIcon />
+            {texts.updateFailed}
+          </p>
         </div>
         <ul className="paged-list-rows">
           {items.map((item, index) => (
