@@ -11,7 +11,7 @@ import { preferences } from '../platform/preferences/index.ts';
 import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
 import { HomeScreenController } from './homeScreenController.ts';
-import { defaultHomeStartHooks } from './homeStartHooks.ts';
+import { homeStartHooks } from '../shell/startHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
 import { lazy, Suspense } from 'react';
 import './home.css';
@@ -62,12 +62,17 @@ export default function HomeScreen() {
       homeTab,
       lifecycle: appLifecycle(),
       preferences: preferences(),
-      hooks: defaultHomeStartHooks(preferences),
+      hooks: {
+        watchIncomingLinksMain: () => hooks().watchIncomingLinksMain(),
+        subscribePushTopic: () => hooks().subscribePushTopic(),
+        registerPushHandlersMain: () => hooks().registerPushHandlersMain(),
+      },
       checkForUpdate: () =>
         void remoteConfig.checkForUpdate({ showSnackBar: (bar) => showSnackMessage(made, { message: bar.text }) }),
       refreshExchangeRate: () => refreshExchangeRate(exchangeRate),
       popToFirst: () => links.navigator.popToFirst(),
     });
+    const hooks = () => homeStartHooks(made, links, session);
     return made;
   });
 
