@@ -39,13 +39,16 @@ describe('the web push stand-in', () => {
     const topic = '251911234567~misoral';
     expect((await post('/push/subscribe', { device: 'phone-a', topic })).status).toBe(200);
     await post('/push/subscribe', { device: 'phone-b', topic: 'other~misoral' });
-    expect(await (await fetch(`${sandbox.url}/__sandbox/push/subscriptions`)).json()).toEqual({
+    const listed = async () => (await fetch(`${sandbox.url}/__sandbox/push/subscriptions`)).json();
+    expect(await listed()).toEqual({
       subscriptions: [
         { device: 'phone-a', topic },
         { device: 'phone-b', topic: 'other~misoral' },
       ],
+      connected: [],
     });
     const stream = await streamOf('phone-a');
+    expect(((await listed()) as { connected: string[] }).connected).toEqual(['phone-a']);
     const sent = await post('/push', { mobilephone: seedPhones.level1, title: 'Payment request', body: 'Pay me', data: { type: 'REQUEST', refCode: 'RQ-1' }, delivery: 'background' });
     expect(((await sent.json()) as { push: { deliveredTo: string[] } }).push.deliveredTo).toEqual(['phone-a']);
     const [message] = await stream.next(1);
@@ -72,7 +75,7 @@ describe('the web push stand-in', () => {
   it('forgets the subscriptions on reset', async () => {
     await post('/push/subscribe', { device: 'phone-d', topic: 'd~misoral' });
     await post('/reset', {});
-    expect(await (await fetch(`${sandbox.url}/__sandbox/push/subscriptions`)).json()).toEqual({ subscriptions: [] });
+    expect(((await (await fetch(`${sandbox.url}/__sandbox/push/subscriptions`)).json()) as { subscriptions: unknown[] }).subscriptions).toEqual([]);
   });
 
   it.each([

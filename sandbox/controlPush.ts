@@ -24,7 +24,7 @@ export const controlPushRoutes = (bank: Bank): Hono => {
     });
   }
 
-  control.get('/subscriptions', (c) => c.json({ subscriptions: bank.pushStreams.list() }));
+  control.get('/subscriptions', (c) => c.json({ subscriptions: bank.pushStreams.list(), connected: bank.pushStreams.connected() }));
 
   // Only what is sent while the stream is open: a stream that reconnects gets nothing again.
   control.get('/stream', (c) => {

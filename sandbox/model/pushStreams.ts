@@ -42,6 +42,11 @@ export class PushStreams {
     return () => void receivers.delete(receive);
   }
 
+  /** The devices with a stream open now. */
+  connected(): string[] {
+    return [...this.#receivers].filter(([, receivers]) => receivers.size > 0).map(([device]) => device);
+  }
+
   /** Sends a push to the open streams of the devices subscribed to its topic; gives those devices. */
   deliver(push: PushMessage): string[] {
     const devices = [...this.subscriptions].filter(([, topics]) => topics.has(push.topic)).map(([device]) => device);

@@ -50,7 +50,8 @@ export class PushIntake {
     if (!screen.onScreen) return;
     if (locked) this.deps.log(message.data['message'] ?? '');
     const { title, body } = message;
-    if (title === null || body === null) return;
+    // An empty title or body is no title or body: nothing to show.
+    if (!title || !body) return;
     if (message.data['type'] === requestType) {
       this.deps.display.showPaymentRequestDialog({ title, body }, () => screen.openBill(billArguments(message, locked)));
     } else {
