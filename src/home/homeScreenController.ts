@@ -5,8 +5,8 @@ import type { AppLifecycle } from '../platform/app-lifecycle/definitions.ts';
 import type { PreferencesStore } from '../platform/preferences/definitions.ts';
 import type { HomeStartHooks } from './homeStartHooks.ts';
 
-export { notificationCounterKey } from '../shell/push/pushKeys.ts';
-import { notificationCounterKey } from '../shell/push/pushKeys.ts';
+/** The unread notices counted on this device; written when a message opens the app. */
+export const notificationCounterKey = 'notificationCounter';
 
 /** What home needs of the session. */
 export interface HomeSession {

@@ -23,12 +23,12 @@ import type { SessionState } from '../auth/sessionState.ts';
 import type { Invoice } from '../models/invoice.ts';
 import { ReplyError } from '../net/errors.ts';
 import type { BillPaymentOrder } from './moneyOrders.ts';
-import { HistoryList, newestFirst, type PageOutcome } from './historyList.ts';
+import { emptyHistoryList, type PageOutcome } from './historyList.ts';
 
 
 // The calls load with the first screen that asks for them, not with the first screen of the app.
 const invoiceServer = () => import('../net/invoiceServer.ts');
-const historyServer = () => import('../net/historyServer.ts');
+const historyPages = () => import('./historyPages.ts');
 /** What the pending-bills list shows, in the order the screen checks them. */
 export type PendingLoad = 'failed' | 'loading' | 'list' | 'empty';
 
@@ -37,10 +37,18 @@ const hiddenPayee = 'zeruvarirar';
 
 export const ticketComment = 'Invoice authorization through Zumarin App.';
 
+/** Newest first; invoices of the same instant keep the server's order. */
+function newestFirst(invoices: Invoice[]): Invoice[] {
+  return invoices
+    .map((invoice, index) => ({ invoice, index }))
+    .sort((a, b) => b.invoice.date.getTime() - a.invoice.date.getTime() || a.index - b.index)
+    .map(({ invoice }) => invoice);
+}
+
 /** Holder of the pending bills and of the calls that look up and pay them. */
 export class InvoiceState extends ChangeNotifier {
   private pending: readonly Invoice[] = [];
-  private readonly processed = new HistoryList<Invoice>();
+  private readonly processed = emptyHistoryList<Invoice>();
   private loading = false;
   private failed = false;
   // Only the latest of overlapping loads may set the list and the flags.
@@ -71,7 +79,7 @@ export class InvoiceState extends ChangeNotifier {
 
   /** Loads one page of processed invoices: page 0 replaces the list, a later page is appended. */
   async fetchProcessedInvoices(session: Pick<SessionState, 'validAccessToken'>, page: number): Promise<PageOutcome> {
-    return this.processed.fetchPage(page, async () => (await historyServer()).getProcessedInvoices(page, session.validAccessToken), () => this.notifyListeners());
+    return (await historyPages()).fetchInvoicePage(this.processed, page, session.validAccessToken, () => this.notifyListeners());
   }
 
   /** Replaces the pending list; on failure the old list stays and `pendingLoadFailed` is set. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryList } from '../../payments/historyList.ts';
+import { emptyHistoryList } from '../../payments/historyList.ts';
+import { fetchPage } from '../../payments/historyPages.ts';
 import { deferred, flushPromises } from '../../testing/async.ts';
 import { testScreenLinks } from '../../testing/screenLinks.ts';
 import { type PageAdvance, PagedListController } from './pagedListController.ts';
@@ -8,7 +9,7 @@ type Row = { id: string; date: Date };
 
 /** A wallet list over a holder's history list whose server answers each page when the test says. */
 function walletList(advance: PageAdvance = 'afterSuccess') {
-  const list = new HistoryList<Row>();
+  const list = emptyHistoryList<Row>();
   const asked: { page: number; answer: ReturnType<typeof deferred<Row[]>> }[] = [];
   const controller = new PagedListController(
     testScreenLinks(),
@@ -17,7 +18,7 @@ function walletList(advance: PageAdvance = 'afterSuccess') {
       loadPage: (page) => {
         const answer = deferred<Row[]>();
         asked.push({ page, answer });
-        return list.fetchPage(page, () => answer.promise, () => undefined);
+        return fetchPage(list, page, () => answer.promise, () => undefined);
       },
     },
     advance,
