@@ -161,8 +161,9 @@ test('history, scanner and settings bring no home bar; the bank tile and the log
 
   // Each new dashboard asks the bill whitelist again: the first one, three returns from the other tabs, one from the bank tab.
   await expect.poll(whitelistChecks).toBe(5);
-  // Switching tabs reads no account.
-  expect(await walletCalls(sandbox)).toEqual([`GET ${accountPath}`, 'GET /wallet/user']);
+  // Switching tabs reads no account; the history tab reads its two lists.
+  // The two lists load side by side, in either order.
+  expect((await walletCalls(sandbox)).sort()).toEqual([`GET ${accountPath}`, 'GET /wallet/user', 'GET /wallet/transfers', 'GET /wallet/invoices'].sort());
 });
 
 test('back in the foreground a valid token changes nothing; after the token ran out the PIN is asked again', async ({ page, sandbox, openApp }) => {

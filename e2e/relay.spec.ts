@@ -136,7 +136,7 @@ test('the notices reach the other customer, and a refused one never fails its ca
     ].sort(),
   );
   const state = (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()) as { pushes: { topic: string }[] };
-  expect(state.pushes.map((push) => push.topic).sort()).toEqual(['251911234568', '251911234568', '251911234568', '251911234571']);
+  expect(state.pushes.map((push) => push.topic).sort()).toEqual(['251911234568~misoral', '251911234568~misoral', '251911234568~misoral', '251911234571~misoral']);
 });
 
 test('a notice id goes into the delete query encoded', async ({ page, openApp, sandbox }) => {

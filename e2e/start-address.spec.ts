@@ -31,7 +31,6 @@ for (const address of ['/enter-pin', '/set-pin', '/send-money?acc=0911234567&am=
     page,
     sandbox,
     openApp,
-    servers,
   }) => {
     await openApp();
     await expect(screen(page, 'IntroScreen')).toBeVisible();
@@ -40,7 +39,7 @@ for (const address of ['/enter-pin', '/set-pin', '/send-money?acc=0911234567&am=
     await openApp(address);
     await expect(screen(page, 'EnterPinScreen')).toBeVisible();
     expect(addressOf(page)).toBe('/');
-    expect(await takeStartLink(page)).toBe(new URL(address, servers.appUrl).href);
+    // The unlock screen has taken the start link; none of these is a bank link, so it opened nothing.
     expect(await takeStartLink(page)).toBeNull();
 
     await page.reload();

@@ -9,6 +9,10 @@ import type { JsonObject } from './jsonBody.ts';
 import type { Bank, PushInput } from './model/bank.ts';
 import { parseBankSeed, SeedError } from './model/customerSeed.ts';
 import { isE164, topicOf } from './model/customers.ts';
+import { pushTopicOf } from './model/notices.ts';
+import { pushDeliveries } from './model/pushStreams.ts';
+import type { PushDelivery } from './model/pushStreams.ts';
+import { controlPushRoutes } from './controlPush.ts';
 import { addInvoice } from './model/invoices.ts';
 
 const isStringMap = (v: unknown): v is Record<string, string> =>
@@ -16,7 +20,8 @@ const isStringMap = (v: unknown): v is Record<string, string> =>
 
 /** A push is addressed by its topic, or by the customer's number from which the topic follows. */
 const parsePush = (body: JsonObject): PushInput | string => {
-  const { topic, mobilephone, title, body: text, data = {} } = body;
+  const { topic, mobilephone, title, body: text, data = {}, delivery = 'foreground' } = body;
+  if (!(pushDeliveries as readonly unknown[]).includes(delivery)) return `delivery: must be one of ${pushDeliveries.join(', ')}`;
   if (topic !== undefined && (typeof topic !== 'string' || topic === '')) return 'topic: must be a non-empty string';
   if (mobilephone !== undefined && (typeof mobilephone !== 'string' || !isE164(mobilephone))) {
     return 'mobilephone: must be an E.164 number';
@@ -25,7 +30,8 @@ const parsePush = (body: JsonObject): PushInput | string => {
   if (typeof title !== 'string') return 'title: must be a string';
   if (typeof text !== 'string') return 'body: must be a string';
   if (!isStringMap(data)) return 'data: must be an object of strings';
-  return { topic: typeof topic === 'string' ? topic : topicOf(mobilephone as string), title, body: text, data };
+  // A number reaches the topic the app subscribes to for it.
+  return { topic: typeof topic === 'string' ? topic : pushTopicOf(topicOf(mobilephone as string)), title, body: text, data, delivery: delivery as PushDelivery };
 };
 
 /** The test-control API, mounted under "/__sandbox" only for development and tests. */
@@ -74,6 +80,8 @@ export const controlRoutes = (bank: Bank): Hono => {
     if (typeof push === 'string') return c.json(errorBody(`BAD_PUSH: ${push}`), 400);
     return c.json({ push: bank.recordPush(push) }, 201);
   });
+
+  control.route('/push', controlPushRoutes(bank));
 
   control.route('/remote-config', controlRemoteConfigRoutes(bank));
 

@@ -190,6 +190,13 @@ describe('POST /__sandbox/next-reply', () => {
     expect(sandbox.bank.requests.list({ path: '/zm/sms/otp' }).map((r) => r.status)).toEqual([status]);
   });
 
+  it('answers as many matching requests as `times` says, then lets them through', async () => {
+    await post('/__sandbox/next-reply', { path: '/zm/sms/otp', status: 503, body: {}, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await post('/zm/sms/otp', { phonenumber: seedPhones.level1, signature: '' })).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
   it('forgets pending replies on reset', async () => {
     await post('/__sandbox/next-reply', { path: '/zm/sms/otp', status: 500 });
     await post('/__sandbox/reset');
@@ -206,6 +213,8 @@ describe('POST /__sandbox/next-reply', () => {
     [{ path: '/x', delayMs: 10, body: {} }, 'status: must be an HTTP status from 200 to 599'],
     [{ path: '/x', delayMs: -1 }, 'delayMs: must be a number of milliseconds from 0 to 60000'],
     [{ path: '/x', status: 200, delayMs: '5' }, 'delayMs: must be a number of milliseconds from 0 to 60000'],
+    [{ path: '/x', status: 500, times: 0 }, 'times: must be a whole number from 1 to 100'],
+    [{ path: '/x', status: 500, times: 1.5 }, 'times: must be a whole number from 1 to 100'],
   ])('refuses %j', async (body, message) => {
     const reply = await post('/__sandbox/next-reply', body);
     expect(reply.status).toBe(400);

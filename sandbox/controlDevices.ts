@@ -15,7 +15,11 @@ const xorTexts = (a: string, b: string): string => {
 };
 
 const parseOverride = (body: Record<string, unknown>): ReplyOverride | string => {
-  const { method, path, status, body: replyBody, rawBody, replyStatus, never, delayMs, drop } = body;
+  const { method, path, status, body: replyBody, rawBody, replyStatus, never, delayMs, drop, times } = body;
+  if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 100)) {
+    return 'times: must be a whole number from 1 to 100';
+  }
+  const repeat = times === undefined ? {} : { times };
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) return 'method: must be an HTTP method';
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path: must be a path starting with "/"';
   if (path.startsWith('/__sandbox')) return 'path: the control API cannot be overridden';
@@ -28,7 +32,7 @@ const parseOverride = (body: Record<string, unknown>): ReplyOverride | string =>
     const others = { status, body: replyBody, rawBody, replyStatus, never };
     const clash = Object.entries(others).find(([, value]) => value !== undefined);
     if (clash) return `drop: cannot be given with ${clash[0]}`;
-    return { path, drop, ...(delayMs === undefined ? {} : { delayMs }), ...(method === undefined ? {} : { method: method.toUpperCase() }) };
+    return { path, drop, ...(delayMs === undefined ? {} : { delayMs }), ...(method === undefined ? {} : { method: method.toUpperCase() }), ...repeat };
   }
   if (rawBody !== undefined && replyBody !== undefined) return 'rawBody: cannot be given with body';
   if (replyStatus !== undefined) {
@@ -53,6 +57,7 @@ const parseOverride = (body: Record<string, unknown>): ReplyOverride | string =>
     ...(rawBody === undefined ? {} : { rawBody }),
     ...(replyStatus === undefined ? {} : { replyStatus }),
     ...(never === undefined ? {} : { never }),
+    ...repeat,
   };
 };
 

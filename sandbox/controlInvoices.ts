@@ -6,6 +6,7 @@ import { confirmTicket, invoiceByCode, ticketQuirks } from './model/invoices.ts'
 import type { TicketQuirk } from './model/invoices.ts';
 import { billSeedFigures, seedBillCodes, seedUserIds } from './model/seed.ts';
 import { isRefusal } from './model/transfers.ts';
+import { applyHistorySeed } from './model/historySeed.ts';
 
 const isQuirk = (v: unknown): v is TicketQuirk => (ticketQuirks as readonly unknown[]).includes(v);
 
@@ -60,6 +61,9 @@ export const controlInvoiceRoutes = (bank: Bank): Hono => {
     }
     return c.json({ account: structuredClone(account), tickets: [{ transfer }] });
   });
+
+  // The history seed: 45 processed transfers and 25 processed invoices of the level1 customer.
+  control.post('/history/seed', (c) => c.json(applyHistorySeed(bank)));
 
   return control;
 };

@@ -248,7 +248,7 @@ describe('test-control API', () => {
     expect(byNumber.status).toBe(201);
     await postJson(`${sandbox.url}/__sandbox/push`, { topic: 'all', title: '', body: '' });
     expect((await state()).pushes).toEqual([
-      expect.objectContaining({ topic: '251911234567', title: 'Money received', data: { type: 'TRANSFER', refCode: 'T1' } }),
+      expect.objectContaining({ topic: '251911234567~misoral', title: 'Money received', data: { type: 'TRANSFER', refCode: 'T1' }, delivery: 'foreground' }),
       expect.objectContaining({ topic: 'all', data: {} }),
     ]);
   });

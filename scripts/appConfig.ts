@@ -18,6 +18,8 @@ export function sandboxAppConfig(sandboxUrl: string): Record<string, unknown> {
     webDomain: 'misoral.sandbox.test',
     remoteConfigUrl: `${base}/remote-config`,
     demoAccountDefault: '36208273',
+    // The sandbox's push stand-in; its control API answers only where the tests or `npm start` turn it on.
+    pushStreamUrl: `${base}/__sandbox/push`,
     helpVideos: Object.fromEntries(
       helpVideoTopics.map((topic) => [
         topic,

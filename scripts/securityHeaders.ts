@@ -3,7 +3,7 @@
 // (frame-ancestors) and narrows connections to the servers config.json names.
 
 /** The settings whose addresses the app fetches from (links it only opens are not listed). */
-export const serverUrlKeys = ['walletApiBaseUrl', 'serviceBaseUrl', 'paymentLinkUrl', 'exchangeRateUrl', 'remoteConfigUrl'] as const;
+export const serverUrlKeys = ['walletApiBaseUrl', 'serviceBaseUrl', 'paymentLinkUrl', 'exchangeRateUrl', 'remoteConfigUrl', 'pushStreamUrl'] as const;
 
 /** The origins of the server addresses in a config.json; empty or malformed ones are left out. */
 export function serverOrigins(config: unknown): string[] {

@@ -11,7 +11,8 @@ const { values } = parseArgs({
 });
 
 buildIfNeeded('dist', 'production');
-const sandbox = await startSandbox({ port: Number(values['sandbox-port']), testControl: true });
+// CORS lets in only the app's own origin: the sandbox's test controls are open to nothing else in the browser.
+const sandbox = await startSandbox({ port: Number(values['sandbox-port']), testControl: true, appOrigin: `http://127.0.0.1:${values.port}` });
 const app = await serveApp('dist', sandboxAppConfig(sandbox.url), { port: Number(values.port) });
 console.log(`sandbox: ${sandbox.url}`);
 console.log(`Zumarin is running at ${app.url}  (open it in a phone-sized window; Ctrl-C stops)`);

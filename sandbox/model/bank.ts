@@ -17,6 +17,7 @@ import { remoteConfigSeed } from './remoteConfig.ts';
 import { RequestLog } from './requestLog.ts';
 import { makeLinkingCode } from './links.ts';
 import type { LinkOutcome, PendingLink } from './links.ts';
+import { PushStreams } from './pushStreams.ts';
 import type { TransferRecord } from './transfers.ts';
 
 export type BankState = {
@@ -46,7 +47,7 @@ export type BankOptions = {
   now?: () => Date;
 };
 
-export type PushInput = Omit<PushMessage, 'id' | 'time'>;
+export type PushInput = Omit<PushMessage, 'id' | 'time' | 'delivery' | 'deliveredTo'> & { delivery?: PushMessage['delivery'] };
 
 /** The whole bank behind every stand-in server, in memory. */
 export class Bank {
@@ -67,6 +68,8 @@ export class Bank {
   readonly ticketQuirks = new Map<string, TicketQuirk>();
   notices: Notice[] = [];
   pushes: PushMessage[] = [];
+  /** The browsers' push topics and streams. */
+  readonly pushStreams = new PushStreams();
   codes: SentCode[] = [];
   /** Invitation SMS and card orders the relay took. */
   smsInvites: SmsInvite[] = [];
@@ -105,6 +108,7 @@ export class Bank {
     this.ticketQuirks.clear();
     this.notices = [];
     this.pushes = [];
+    this.pushStreams.clear();
     this.codes = [];
     this.smsInvites = [];
     this.cardOrders = [];
@@ -275,10 +279,12 @@ export class Bank {
     return sent;
   }
 
+  /** Records a push and sends it down the streams of the devices subscribed to its topic. */
   recordPush(input: PushInput): PushMessage {
-    const push = { id: this.nextId('push-'), ...input, time: this.now().toISOString() };
+    const push: PushMessage = { id: this.nextId('push-'), ...input, delivery: input.delivery ?? 'foreground', time: this.now().toISOString(), deliveredTo: [] };
+    push.deliveredTo = this.pushStreams.deliver(push);
     this.pushes.push(push);
-    return push;
+    return structuredClone(push);
   }
 
   /** A detached copy of everything the bank holds (the request log aside). */

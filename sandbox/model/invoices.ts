@@ -82,11 +82,13 @@ export type InvoiceListQuery = {
   direction?: 'DEBIT' | 'CREDIT';
   /** Compared without regard to case. */
   status?: string;
+  /** Newest first; the bank's stored order when not set. */
+  descending?: boolean;
   limit?: number;
   offset: number;
 };
 
-/** The customer's invoices in the bank's stored order, one page of them. */
+/** The customer's invoices, newest first when asked, else in the bank's stored order; one page of them. */
 export const invoicesOf = (bank: Bank, customer: Customer, query: InvoiceListQuery): InvoiceRecord[] => {
   const status = query.status?.toUpperCase();
   const mine = bank.invoices
@@ -98,6 +100,8 @@ export const invoicesOf = (bank: Bank, customer: Customer, query: InvoiceListQue
           : paysInvoice(customer, invoice) || receivesInvoice(customer, invoice),
     )
     .filter((invoice) => status === undefined || invoice.status.toUpperCase() === status);
+  // Invoices of the same instant keep their stored order.
+  if (query.descending) mine.sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
   const end = query.limit === undefined ? undefined : query.offset + query.limit;
   return structuredClone(mine.slice(query.offset, end));
 };

@@ -16,15 +16,22 @@ export type Notice = {
   createdAt: string;
 };
 
-/** A push message raised from outside (by a test or by a later server flow). */
+/** A push message raised from outside (by a test or by the relay's notices). */
 export type PushMessage = {
   id: string;
   topic: string;
   title: string;
   body: string;
   data: Record<string, string>;
+  /** How the devices get it: while the app shows (the default), as a tapped notification, or in the background. */
+  delivery: 'foreground' | 'opened' | 'background';
   time: string;
+  /** The browser devices subscribed to the topic when it was sent. */
+  deliveredTo: string[];
 };
+
+/** The push topic of a relay list: the number without its "+", "~" and the bank's code word. */
+export const pushTopicOf = (listTopic: string): string => `${listTopic}~${relayBankCode}`;
 
 /** A notice already on a customer's list when the bank starts; the bank gives it an id and the topic. */
 export type NoticeSeed = {
@@ -100,7 +107,7 @@ export const sendNotice = (bank: Bank, input: NoticeInput): Notice => {
   };
   bank.notices.push(notice);
   bank.recordPush({
-    topic: input.topic,
+    topic: pushTopicOf(input.topic),
     title: notice.title,
     body: notice.subtitle,
     data: { type: notice.type, message: notice.subtitle, ...(input.refCode === undefined ? {} : { refCode: input.refCode }) },

@@ -24,6 +24,8 @@ export type ReplyOverride = {
   drop?: boolean;
   /** Milliseconds to hold the request before answering. */
   delayMs?: number;
+  /** How many matching requests get this reply; 1 when not given. */
+  times?: number;
 };
 
 /**
@@ -42,5 +44,12 @@ export const takeReplyOverride = (
       (o.replyStatus !== undefined) === forRecord &&
       (o.method === undefined || o.method.toUpperCase() === method.toUpperCase()),
   );
-  return index < 0 ? undefined : pending.splice(index, 1)[0];
+  if (index < 0) return undefined;
+  const override = pending[index]!;
+  // A repeated reply stays for the next matching requests until its count is used up.
+  if ((override.times ?? 1) > 1) {
+    pending[index] = { ...override, times: (override.times ?? 1) - 1 };
+    return override;
+  }
+  return pending.splice(index, 1)[0];
 };

@@ -123,7 +123,7 @@ describe('the outside counterparts', () => {
     [
       'another bank',
       request('transfer', { amount: 200, to: 'zmotherbanks', tobankcode: 'CBE', tobankaccount: '1000987654321' }),
-      { to: 'zmotherbanks', toaccount: 'zmotherbanks', tobankcode: 'CBE', tobankaccount: '1000987654321' },
+      { to: 'ocotherbanks', toaccount: 'zmotherbanks', tobankcode: 'CBE', tobankaccount: '1000987654321' },
     ],
     [
       'a push to the linked account',

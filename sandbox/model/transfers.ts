@@ -54,6 +54,9 @@ export type TransferListQuery = {
   offset: number;
 };
 
+/** The `to` of a recorded transfer to another bank; its account there is in `tobankaccount`. */
+export const otherBankRecordAddress = 'ocotherbanks';
+
 /** Only this status moves money; a posting answered with any other leaves both balances alone. */
 export const processedStatus = 'PROCESSED';
 
@@ -94,7 +97,8 @@ const counterpartOf = (bank: Bank, customer: Customer, request: TransferRequest)
       return { address: request.to, name: wallet.name, account: wallet.id, wallet };
     }
     case 'otherBank':
-      return { address: request.to, name: outsideNames.otherBanks, account: outsideAddresses.otherBanks };
+      // Posted to "zmotherbanks", recorded under the address the history reads other banks by.
+      return { address: otherBankRecordAddress, name: outsideNames.otherBanks, account: outsideAddresses.otherBanks };
     case 'coreBankingPush':
       if (!linkedAccountMatches(customer, request)) return refuse(400, 'INVALID_BANK_ACCOUNT');
       return { address: request.to, name: outsideNames.coreBanking, account: outsideAddresses.toCoreBanking };

@@ -87,7 +87,8 @@ describe('the notices', () => {
     expect(rest).toHaveLength(2);
     expect(bank.state().pushes).toEqual([
       expect.objectContaining({
-        topic: tigist,
+        // The topic the app subscribes to for the number.
+        topic: `${tigist}~misoral`,
         title: content.title,
         body: content.subtitle,
         data: { type: content.type, message: content.subtitle, ...('refCode' in content ? { refCode: content.refCode } : {}) },

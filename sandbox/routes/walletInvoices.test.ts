@@ -32,11 +32,13 @@ const confirm = async (code: string, d: Device = abebe) => call('PUT', `/wallet/
 const authorise = async (number: string, d: Device = abebe) => call('PATCH', `/wallet/transfers/${number}`, await authoritative(d));
 
 describe('GET /wallet/invoices', () => {
-  it('lists the payer’s pending bills in stored order, members as the app reads them', async () => {
+  it('lists the payer’s pending bills newest first, members as the app reads them; without "descending" in stored order', async () => {
     const reply = await call('GET', '/wallet/invoices?descending=true&direction=DEBIT&status=PENDING', await access(abebe));
     expect(reply.status).toBe(200);
     const list = reply.body as Record<string, unknown>[];
-    expect(list.map((i) => i.code)).toEqual([seedBillCodes.aboveBalance, seedBillCodes.bunna, seedBillCodes.zeruvarirar, seedBillCodes.preConfirmed]);
+    expect(list.map((i) => i.code)).toEqual([seedBillCodes.zeruvarirar, seedBillCodes.bunna, seedBillCodes.preConfirmed, seedBillCodes.aboveBalance]);
+    const stored = (await call('GET', '/wallet/invoices?direction=DEBIT&status=PENDING', await access(abebe))).body as { code: string }[];
+    expect(stored.map((i) => i.code)).toEqual([seedBillCodes.aboveBalance, seedBillCodes.bunna, seedBillCodes.zeruvarirar, seedBillCodes.preConfirmed]);
     expect(list[1]).toEqual({
       id: 'INV-seed-2',
       code: seedBillCodes.bunna,

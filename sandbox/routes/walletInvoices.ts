@@ -36,6 +36,7 @@ const listQueryOf = (c: Context): InvoiceListQuery | undefined => {
   if (direction !== undefined && direction !== 'DEBIT' && direction !== 'CREDIT') return undefined;
   return {
     offset: offset ?? 0,
+    ...(descending === 'true' ? { descending: true } : {}),
     ...(limit === undefined ? {} : { limit }),
     ...(direction === undefined ? {} : { direction }),
     ...(status === undefined ? {} : { status }),
@@ -48,7 +49,7 @@ export const walletInvoiceRoutes = (bank: Bank): Hono => {
 
   const customerOf = (c: Context, authoritativeOnly: boolean) => walletCustomerOf(bank, c, authoritativeOnly);
 
-  // The customer's invoices in the bank's own order; the app sorts them.
+  // The customer's invoices, newest first when asked; the app sorts them itself as well.
   wallet.get('/invoices', (c) => {
     const customer = customerOf(c, false);
     if (customer instanceof Response) return customer;

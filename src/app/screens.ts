@@ -14,6 +14,7 @@ export const screens: Partial<Record<RouteName, LazyExoticComponent<ComponentTyp
   '/invoice-details': lazy(() => import('../payments/bills/InvoiceDetailsScreen.tsx')),
   '/transaction-receipt': lazy(() => import('../payments/receipt/TransactionReceiptScreen.tsx')),
   '/transaction-success': lazy(() => import('../payments/receipt/TransactionSuccessScreen.tsx')),
+  '/transfers': lazy(() => import('../home/history/TransactionsScreen.tsx')),
   '/welcome': lazy(() => import('../auth/enrolment/WelcomeScreen.tsx')),
   '/sign-up': lazy(() => import('../auth/registration/RegistrationScreen.tsx')),
   '/profile-picture': lazy(() => import('../auth/registration/ProfilePictureScreen.tsx')),

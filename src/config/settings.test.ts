@@ -17,7 +17,15 @@ describe('parseSettings', () => {
     expect([parsed.remoteConfigUrl, parsed.demoAccountDefault]).toEqual(['', '']);
   });
 
+  it('takes the push stream address where given, and none where it is left out', () => {
+    expect(parseSettings(valid).pushStreamUrl).toBe('http://127.0.0.1:9000/__sandbox/push');
+    const { pushStreamUrl: _, ...without } = valid;
+    expect(parseSettings(without).pushStreamUrl).toBe('');
+  });
+
   it.each<[string, (config: Record<string, unknown>) => unknown, string]>([
+    ['a push stream address without scheme', (c) => ({ ...c, pushStreamUrl: 'sandbox.test/push' }), 'pushStreamUrl'],
+    ['a push stream address that is no text', (c) => ({ ...c, pushStreamUrl: true }), 'pushStreamUrl'],
     ['not an object', () => [], 'JSON object'],
     ['a missing text', ({ walletApiBaseUrl: _, ...rest }) => rest, 'walletApiBaseUrl'],
     ['a text of the wrong type', (c) => ({ ...c, fixedOtpCode: 1234 }), 'fixedOtpCode'],

@@ -43,6 +43,11 @@ export interface AppSettings {
   remoteConfigUrl: string;
   /** The demo phone number (national part) used until the remote configuration names one. */
   demoAccountDefault: string;
+  /**
+   * The web build's push stand-in (subscriptions and an event stream), set only where one runs
+   * (the sandbox under `npm start` and the tests); empty: the web build takes no push messages.
+   */
+  pushStreamUrl: string;
   helpVideos: Record<HelpVideoTopic, HelpVideoLinks>;
 }
 
@@ -84,6 +89,10 @@ export function parseSettings(json: unknown): AppSettings {
     throw new SettingsError('remoteConfigUrl must be empty or an http(s) address');
   }
   if (!/^\d*$/.test(texts.demoAccountDefault)) throw new SettingsError('demoAccountDefault must be digits only');
+  const pushStreamUrl = json.pushStreamUrl ?? '';
+  if (typeof pushStreamUrl !== 'string' || (pushStreamUrl !== '' && !/^https?:\/\/[^/\s]+/.test(pushStreamUrl))) {
+    throw new SettingsError('pushStreamUrl must be empty or an http(s) address');
+  }
   const hosts = json.pelumoHosts;
   if (!Array.isArray(hosts) || !hosts.every((host) => typeof host === 'string')) {
     throw new SettingsError('pelumoHosts must be a list of texts');
@@ -98,7 +107,7 @@ export function parseSettings(json: unknown): AppSettings {
       return [topic, { englishLink: requireText(links, 'englishLink', where), amharicLink: requireText(links, 'amharicLink', where) }];
     }),
   ) as Record<HelpVideoTopic, HelpVideoLinks>;
-  return { ...texts, pelumoHosts: hosts as string[], helpVideos };
+  return { ...texts, pushStreamUrl, pelumoHosts: hosts as string[], helpVideos };
 }
 
 let loaded: AppSettings | null = null;

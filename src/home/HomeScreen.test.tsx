@@ -14,6 +14,8 @@ import { memoryTextStorage } from '../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../platform/preferences/store.ts';
 import { memorySecretBackend } from '../platform/secure-store/memory.ts';
 import { SecureStore } from '../platform/secure-store/secureStore.ts';
+import { InvoiceState } from '../payments/invoiceState.ts';
+import { TransferState } from '../payments/transferState.ts';
 import HomeScreen from './HomeScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
@@ -60,14 +62,20 @@ function renderHome({ account = loadedAccount, counter }: { account?: Account; c
   session.setForTest({ accessToken: 'access-token', accessTokenExpiry: clock + 15 * 60 * 1000 });
   const refreshAccount = vi.spyOn(session, 'refreshAccount').mockResolvedValue(undefined);
   const fetchCoreBankingAccount = vi.spyOn(session, 'fetchCoreBankingAccount').mockResolvedValue(undefined);
-  const checkBillWhitelist = vi.fn(async () => true);
+  const transfers = new TransferState();
+  const checkBillWhitelist = vi.spyOn(transfers, 'checkBillWhitelist').mockResolvedValue(true);
+  // The history tab's lists: empty, each page answering at once.
+  vi.spyOn(transfers, 'fetchProcessedTransfers').mockResolvedValue('applied');
+  const invoices = new InvoiceState();
+  vi.spyOn(invoices, 'fetchProcessedInvoices').mockResolvedValue('applied');
   const checkForUpdate = vi.fn(async () => undefined);
   const fetchExchangeRate = vi.fn(async () => undefined);
   const homeTab = new HomeTabState();
   const holders = {
     session,
     homeTab,
-    transfers: { checkBillWhitelist },
+    transfers,
+    invoices,
     remoteConfig: { checkForUpdate },
     exchangeRate: { fetchExchangeRate },
     language: new LanguageState(createPreferencesStore(memoryTextStorage())),
@@ -134,7 +142,8 @@ describe('HomeScreen', () => {
       expect(screen.queryByTestId('dashboard-balance')).toBeNull();
       expect(screen.queryByTestId('home-bell')).toBeNull();
       expect(screen.queryByTestId('home-refresh')).toBeNull();
-      expect(document.querySelectorAll('[data-tab]')).toHaveLength(1);
+      // The history tab's view loads when first shown.
+      await waitFor(() => expect(document.querySelectorAll('[data-tab]')).toHaveLength(1));
     }
     expect(document.querySelector('[data-tab]')?.getAttribute('data-tab')).toBe('SettingsScreen');
     fireEvent.click(screen.getByTestId('home-tab-0'));

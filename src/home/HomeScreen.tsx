@@ -11,8 +11,9 @@ import { preferences } from '../platform/preferences/index.ts';
 import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
 import { HomeScreenController } from './homeScreenController.ts';
-import { defaultHomeStartHooks } from './homeStartHooks.ts';
+import { homeStartHooks } from '../shell/startHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
+import { lazy, Suspense } from 'react';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { AppBarTitle } from '../ui/AppBarTitle.tsx';
@@ -32,6 +33,12 @@ const tabItems: readonly { label: TabLabel; icon: string | null; screen: string 
 export function homeTabId(index: number): string {
   return `home-tab-${index}`;
 }
+
+/** The history tab, loaded when first shown. */
+const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
+
+/** The index of the history tab, which brings its own bar. */
+const historyTab = 3;
 
 /** Tabs whose views are not built yet. */
 function TabPlaceholder({ screen, panelOf }: { screen: string; panelOf: string }) {
@@ -61,12 +68,17 @@ export default function HomeScreen() {
       homeTab,
       lifecycle: appLifecycle(),
       preferences: preferences(),
-      hooks: defaultHomeStartHooks(preferences),
+      hooks: {
+        watchIncomingLinksMain: () => hooks().watchIncomingLinksMain(),
+        subscribePushTopic: () => hooks().subscribePushTopic(),
+        registerPushHandlersMain: () => hooks().registerPushHandlersMain(),
+      },
       checkForUpdate: () =>
         void remoteConfig.checkForUpdate({ showSnackBar: (bar) => showSnackMessage(made, { message: bar.text }) }),
       refreshExchangeRate: () => refreshExchangeRate(exchangeRate),
       popToFirst: () => links.navigator.popToFirst(),
     });
+    const hooks = () => homeStartHooks(made, links, session);
     return made;
   });
 
@@ -74,9 +86,34 @@ export default function HomeScreen() {
   const showsAppBar = selected === 0 || selected === 1;
   const marked = state.unreadCount >= 1;
   const tab = tabItems[selected] ?? tabItems[0]!;
+  const floatingButton = state.accountLoadFailed ? (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton
+        color="danger"
+        onClick={() => void state.reloadAccount()}
+        data-testid="home-fab"
+        data-state="failed"
+        aria-label={texts.text('refreshLabel')}
+      >
+        <IonIcon icon={alert} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  ) : state.accountLoading ? (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton data-testid="home-fab" data-state="loading" aria-label={texts.text('refreshLabel')} aria-busy="true">
+        <IonSpinner name="circular" className="home-fab-spinner" aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  ) : null;
 
   return (
     <ScreenPage>
+      {selected === historyTab ? (
+        <Suspense fallback={null}>
+          <TransactionsTab>{floatingButton}</TransactionsTab>
+        </Suspense>
+      ) : (
+        <>
       <IonHeader className="ion-no-border">
         {showsAppBar ? (
           <IonToolbar className="home-app-bar">
@@ -118,26 +155,10 @@ export default function HomeScreen() {
       </IonHeader>
       <IonContent data-screen="HomeScreen" data-tab-index={selected}>
         {selected === 0 ? <DashboardTab panelOf={homeTabId(0)} /> : <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
-        {state.accountLoadFailed ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              color="danger"
-              onClick={() => void state.reloadAccount()}
-              data-testid="home-fab"
-              data-state="failed"
-              aria-label={texts.text('refreshLabel')}
-            >
-              <IonIcon icon={alert} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        ) : state.accountLoading ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton data-testid="home-fab" data-state="loading" aria-label={texts.text('refreshLabel')} aria-busy="true">
-              <IonSpinner name="circular" className="home-fab-spinner" aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        ) : null}
+        {floatingButton}
       </IonContent>
+        </>
+      )}
       <IonFooter>
         <nav className="home-tab-bar">
           <div className="home-tab-list" role="tablist">

@@ -50,6 +50,8 @@ export class HomeScreenController extends ScreenController {
 
   private readonly deps: HomeScreenDependencies;
   private stopLifecycle: (() => void) | null = null;
+  /** The listeners that go when home goes. */
+  private stopListening: (() => void)[] = [];
 
   constructor(links: ScreenLinks, deps: HomeScreenDependencies) {
     super(links);
@@ -67,10 +69,10 @@ export class HomeScreenController extends ScreenController {
    */
   private initHomeScreen(): void {
     this.stopLifecycle = this.deps.lifecycle.onResume(() => this.onAppResumed());
-    this.run(() => this.deps.hooks.watchIncomingLinksMain());
+    this.run(() => this.keep(this.deps.hooks.watchIncomingLinksMain()));
     void this.loadAccountOnStart();
     this.run(() => this.deps.hooks.subscribePushTopic());
-    this.run(() => this.deps.hooks.registerPushHandlersMain());
+    this.run(() => this.keep(this.deps.hooks.registerPushHandlersMain()));
     this.run(() => this.deps.checkForUpdate());
     this.run(() => this.deps.refreshExchangeRate());
     void this.loadNotificationCounter();
@@ -80,6 +82,18 @@ export class HomeScreenController extends ScreenController {
     super.leave();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
+  }
+
+  /** A message opened from outside: the bell shows the stored counter and it. */
+  showUnreadCount(count: number): void {
+    this.unreadCount = count;
+    this.notifyOnScreen();
+  }
+
+  private keep(stop: (() => void) | void): void {
+    if (stop) this.stopListening.push(stop);
   }
 
   /** After a PIN unlock the account is already here: only the linked bank account is fetched. */

@@ -1,16 +1,16 @@
 import type { PreferencesStore } from '../platform/preferences/definitions.ts';
+import { pushPreferenceKeys } from '../shell/push/pushKeys.ts';
 
-/** Preferences a push message that opened the app leaves behind for the screens it leads to. */
-export const pushPreferenceKeys = { refCode: 'refCode', fromBackground: 'fromBackground' } as const;
+export { pushPreferenceKeys };
 
 /** What the unlocked app listens to from outside: incoming links and push messages. */
 export interface HomeStartHooks {
-  /** Links that arrive while home is shown open their money screen. */
-  watchIncomingLinksMain(): void;
+  /** Links that arrive while home is shown open their money screen; may give the stop for when home goes. */
+  watchIncomingLinksMain(): (() => void) | void;
   /** Subscribes to the customer's push topic (not for the demo account). */
   subscribePushTopic(): void;
-  /** Drops what an earlier opened message left, then listens for messages. */
-  registerPushHandlersMain(): void;
+  /** Drops what an earlier opened message left, then listens for messages; may give the stop for when home goes. */
+  registerPushHandlersMain(): (() => void) | void;
 }
 
 /**

@@ -15,15 +15,20 @@ import type {} from '../state/holders.ts';
 //       confirms the bill's selection ticket when needed, then authorises its transfer
 //   fetchSelectionTransfer(code: string, accessToken: string | null): Promise<string | null>
 //       the ticket's transaction number, or null while the ticket has no transfer
+//   get processedInvoices(): readonly Invoice[]        the history's bills, newest first
+//   fetchProcessedInvoices(session, page): Promise<PageOutcome>
+//       page 0 replaces the list, a later page is appended; a later page overtaken by a page 0 is dropped
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import type { Invoice } from '../models/invoice.ts';
 import { ReplyError } from '../net/errors.ts';
 import type { BillPaymentOrder } from './moneyOrders.ts';
+import { emptyHistoryList, type PageOutcome } from './historyList.ts';
 
 
 // The calls load with the first screen that asks for them, not with the first screen of the app.
 const invoiceServer = () => import('../net/invoiceServer.ts');
+const historyPages = () => import('./historyPages.ts');
 /** What the pending-bills list shows, in the order the screen checks them. */
 export type PendingLoad = 'failed' | 'loading' | 'list' | 'empty';
 
@@ -43,6 +48,7 @@ function newestFirst(invoices: Invoice[]): Invoice[] {
 /** Holder of the pending bills and of the calls that look up and pay them. */
 export class InvoiceState extends ChangeNotifier {
   private pending: readonly Invoice[] = [];
+  private readonly processed = emptyHistoryList<Invoice>();
   private loading = false;
   private failed = false;
   // Only the latest of overlapping loads may set the list and the flags.
@@ -64,6 +70,16 @@ export class InvoiceState extends ChangeNotifier {
     if (this.failed) return 'failed';
     if (this.loading) return 'loading';
     return this.pending.length > 0 ? 'list' : 'empty';
+  }
+
+  /** The processed invoices the history shows, newest first; empty until a page was loaded. */
+  get processedInvoices(): readonly Invoice[] {
+    return this.processed.items;
+  }
+
+  /** Loads one page of processed invoices: page 0 replaces the list, a later page is appended. */
+  async fetchProcessedInvoices(session: Pick<SessionState, 'validAccessToken'>, page: number): Promise<PageOutcome> {
+    return (await historyPages()).fetchInvoicePage(this.processed, page, session.validAccessToken, () => this.notifyListeners());
   }
 
   /** Replaces the pending list; on failure the old list stays and `pendingLoadFailed` is set. */

@@ -7,12 +7,27 @@ import { MoneyHolder, startNotice } from './moneyHolder.ts';
 import type { CoreBankingTransferOrder, OtherBankTransferOrder, ValidationOrder, WalletTransferOrder } from './moneyOrders.ts';
 import type { TransferReceipt } from '../models/transferReceipt.ts';
 import type { TransferValidation } from '../models/transferValidation.ts';
+import type { Transfer } from '../models/transfer.ts';
+import { emptyHistoryList, type PageOutcome } from './historyList.ts';
 
 // The calls load with the first screen that asks for them, not with the first screen of the app.
 const transferServer = () => import('../net/transferServer.ts');
+const historyPages = () => import('./historyPages.ts');
 
 /** Holder of the wallet's transfer calls and the list of processed transfers. */
 export class TransferState extends MoneyHolder {
+  private readonly processed = emptyHistoryList<Transfer>();
+
+  /** The processed transfers the history shows, newest first; empty until a page was loaded. */
+  get transfers(): readonly Transfer[] {
+    return this.processed.items;
+  }
+
+  /** Loads one page of processed transfers: page 0 replaces the list, a later page is appended. */
+  async fetchProcessedTransfers(session: Pick<SessionState, 'validAccessToken'>, page: number): Promise<PageOutcome> {
+    return (await historyPages()).fetchTransferPage(this.processed, page, session.validAccessToken, () => this.notifyListeners());
+  }
+
   /** Asks the server whether the transfer would go through, and who the recipient is. */
   async validateTransfer({ session, amount, recipient, description, unAuth }: ValidationOrder): Promise<TransferValidation> {
     // A flow opened while locked has no held token yet, so it signs one of its own.

@@ -22,6 +22,7 @@ import '../../ui/progressRing.css';
 import '../../ui/textStyles.css';
 import './enterPinScreen.css';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { lockedAppHooks } from '../../shell/startHooks.ts';
 
 function RefreshIcon() {
   return (
@@ -70,7 +71,14 @@ export default function EnterPinScreen() {
       popToFirst: () => {
         if (links.pathname !== firstRoute) links.navigator.popToFirst();
       },
+      // The controller is made before its hooks run: they start with it.
+      lockedAppHooks: {
+        watchLinks: () => hooks().watchLinks(),
+        openStoredRequest: () => hooks().openStoredRequest(),
+        registerPushHandlers: () => hooks().registerPushHandlers(),
+      },
     });
+    const hooks = () => lockedAppHooks(made, links);
     return made;
   });
   // Drawn again at once, before the paint: the start has set what the first frame shows.

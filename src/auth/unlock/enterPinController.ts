@@ -32,9 +32,10 @@ export interface UnlockBiometrics {
 
 /** Whatever a locked app must listen to besides the PIN: incoming links and push messages. */
 export interface LockedAppHooks {
-  watchLinks(): void;
+  /** May give the stop for when the screen goes, as may the push listeners. */
+  watchLinks(): (() => void) | void;
   openStoredRequest(): void;
-  registerPushHandlers(): void;
+  registerPushHandlers(): (() => void) | void;
 }
 
 export const noLockedAppHooks: LockedAppHooks = {
@@ -112,9 +113,10 @@ export class EnterPinController extends ScreenController {
     // A cached account that cannot be read leaves the name and number empty.
     void settle(this.deps.session.loadCachedAccount());
     const hooks = this.deps.lockedAppHooks ?? noLockedAppHooks;
-    hooks.watchLinks();
+    const watchingLinks = hooks.watchLinks();
     hooks.openStoredRequest();
-    hooks.registerPushHandlers();
+    const listening = hooks.registerPushHandlers();
+    for (const stop of [watchingLinks, listening]) if (stop) this.stopWatching.push(stop);
     const connectivityChecked = this.checkConnectivity();
     this.stopWatching.push(this.deps.connectivity.onConnectivityChanged((status) => this.updateConnectionStatus(status)));
     // The automatic prompt needs the unlock switch loaded, whichever of the two ends first.

@@ -15,10 +15,11 @@ export function pushTopicOf(mobileNumber: string): string {
   return `${numberWithoutPlus(mobileNumber)}~${bankCodeWord}`;
 }
 
-// The web build has no Firebase project, so it keeps no topics.
+// The web build has no Firebase project: its topics are the push stand-in's, where one runs.
+const webStream = () => import('./webStream.ts').then((module) => module.webPushStream);
 const webTopics: PushTopics = {
-  async subscribe() {},
-  async unsubscribe() {},
+  subscribe: async (topic) => (await webStream()).subscribe(topic),
+  unsubscribe: async (topic) => (await webStream()).unsubscribe(topic),
 };
 
 const nativeTopics: PushTopics = {

@@ -1,0 +1,193 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useAppHolder } from '../../state/holders.ts';
+import { useScreenController } from '../../state/useScreenController.ts';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
+import { BackButton } from '../../ui/BackButton.tsx';
+import { PagedList } from '../../ui/pagedList/PagedList.tsx';
+import { PagedListController } from '../../ui/pagedList/pagedListController.ts';
+import { InvoiceHistoryItem, TransferHistoryItem } from './HistoryItems.tsx';
+import { historyPages, TransactionsScreenController } from './transactionsScreenController.ts';
+import './history.css';
+
+function TransferHistoryTab({ screen }: { screen: TransactionsScreenController }) {
+  const session = useAppHolder('session');
+  const transfers = useAppHolder('transfers');
+  const texts = useAppLocalizations();
+  const list = useScreenController(
+    (links) => new PagedListController(links, { count: () => transfers.transfers.length, loadPage: (page) => transfers.fetchProcessedTransfers(session, page) }, 'afterSuccess'),
+  );
+  const accountId = session.accountOrDefault.id;
+  return (
+    <PagedList
+      controller={list}
+      items={transfers.transfers}
+      testId="transfer-history"
+      texts={{
+        failure: `${texts.text('unableToGetYourTransfer')}\n${texts.text('pullDownToRefresh')}`,
+        empty: texts.text('historyIsEmpty'),
+        updateFailed: ' Unable to update history',
+      }}
+      renderItem={(transfer) => (
+        <TransferHistoryItem
+          transfer={transfer}
+          accountId={accountId}
+          onSendMoney={(to) => screen.repeatSendMoney(to)}
+          onRequestMoney={(to) => screen.repeatRequestMoney(to)}
+        />
+      )}
+    />
+  );
+}
+
+function InvoiceHistoryTab() {
+  const session = useAppHolder('session');
+  const invoices = useAppHolder('invoices');
+  const texts = useAppLocalizations();
+  const list = useScreenController(
+    (links) =>
+      new PagedListController(links, { count: () => invoices.processedInvoices.length, loadPage: (page) => invoices.fetchProcessedInvoices(session, page) }, 'afterSuccess'),
+  );
+  const accountName = session.accountOrDefault.name;
+  return (
+    <PagedList
+      controller={list}
+      items={invoices.processedInvoices}
+      testId="invoice-history"
+      texts={{
+        failure: `${texts.text('unableToGetYourBills')}\n ${texts.text('pullDownToRefresh')}`,
+        empty: texts.text('historyIsEmpty'),
+        updateFailed: ' Unable to update history',
+      }}
+      renderItem={(invoice) => <InvoiceHistoryItem invoice={invoice} accountName={accountName} />}
+    />
+  );
+}
+
+const colourRows = [
+  { sign: '+', tone: 'green', text: 'Green implies a processed incoming transfer (When someone sends you money),' },
+  { sign: '-', tone: 'red', text: 'Red implies a processed outgoing transfer (When you send someone money),' },
+  { sign: '+/-', tone: 'grey', text: 'Grey (With + or - sign) implies a transfer that is not processed yet,' },
+  { sign: '', tone: 'grey', text: 'Grey implies a transfer between your own accounts,' },
+] as const;
+
+function HistoryColoursHelp({ open, onClose }: { open: boolean; onClose(): void }) {
+  return (
+    <IonModal isOpen={open} className="app-sheet history-colours-sheet" onDidDismiss={onClose} data-testid="history-colours-help">
+      {open && (
+        <div className="history-colours">
+          <h2 className="history-colours-title">What are the colors in my transactions history?</h2>
+          <ul>
+            {colourRows.map((row) => (
+              <li key={row.text}>
+                <span className={`history-colour-disc history-colour-${row.tone}${row.sign.length > 1 ? ' history-colour-disc-small' : ''}`} aria-hidden="true">
+                  {row.sign}
+                </span>
+                <span>{row.text}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+    </IonModal>
+  );
+}
+
+/**
+ * The history: its bar with the colour help, the "Transfers" and "Bills" buttons, and the two
+ * pages side by side, each brought in by its button or by a swipe. `children` go into the content
+ * (home's floating button); `withBack` puts the way back into the bar of the screen of its own.
+ */
+export function TransactionsView({
+  withBack = false,
+  contentMarks = { 'data-screen': 'TransactionsScreen' },
+  children,
+}: {
+  withBack?: boolean;
+  /** What the content is marked with: the screen's name, or home's with its tab. */
+  contentMarks?: Record<`data-${string}`, string>;
+  children?: ReactNode;
+}) {
+  const texts = useAppLocalizations();
+  const screen = useScreenController((links) => new TransactionsScreenController(links));
+  const pages = useRef<HTMLDivElement | null>(null);
+  const shown = screen.onSecondPage ? 1 : 0;
+
+  // The page a button is bringing in; the scroll's ends on the way there are not the customer's.
+  const bringing = useRef<number | null>(null);
+  const bringIn = (index: number) => {
+    screen.showPage(index);
+    const element = pages.current;
+    if (!element) return;
+    bringing.current = index;
+    element.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+  };
+  // Read when a scroll has settled, so a page passed on the way never counts as shown.
+  const onSwipe = () => {
+    const element = pages.current;
+    if (!element || element.clientWidth === 0) return;
+    const settled = Math.round(element.scrollLeft / element.clientWidth);
+    if (bringing.current !== null) {
+      if (Math.abs(element.scrollLeft - bringing.current * element.clientWidth) > 1) return;
+      bringing.current = null;
+    }
+    screen.showPage(settled);
+  };
+  // Drawn again at the width it now has (a turned or resized window), on the page that shows.
+  useEffect(() => {
+    const element = pages.current;
+    if (element) element.scrollLeft = shown * element.clientWidth;
+    // Only on mount: later moves are the customer's or the buttons'.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {withBack && (
+            <IonButtons slot="start">
+              <BackButton />
+            </IonButtons>
+          )}
+          <IonTitle>
+            <h1 className="history-heading">{texts.text('historyLabel')}</h1>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton fill="clear" aria-label="What are the colors in my transactions history?" onClick={() => screen.showHistoryColoursHelp()}>
+              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} {...contentMarks} data-page={historyPages[shown]}>
+        <div className="history">
+          <div className="history-switch">
+            {historyPages.map((page, index) => (
+              <button
+                key={page}
+                type="button"
+                className={index === shown ? 'history-switch-button history-switch-shown' : 'history-switch-button'}
+                aria-pressed={index === shown}
+                onClick={() => bringIn(index)}
+              >
+                {texts.text(page === 'transfers' ? 'transfersLabel' : 'billsLabel')}
+              </button>
+            ))}
+          </div>
+          <div className="history-pages" ref={pages} onScrollEnd={onSwipe}>
+            <section className="history-page" aria-label={texts.text('transfersLabel')} aria-hidden={shown !== 0} inert={shown !== 0}>
+              <TransferHistoryTab screen={screen} />
+            </section>
+            <section className="history-page" aria-label={texts.text('billsLabel')} aria-hidden={shown !== 1} inert={shown !== 1}>
+              <InvoiceHistoryTab />
+            </section>
+          </div>
+        </div>
+        {children}
+      </IonContent>
+      <HistoryColoursHelp open={screen.coloursHelpOpen} onClose={() => screen.closeHistoryColoursHelp()} />
+    </>
+  );
+}
