@@ -17,8 +17,8 @@ const devServerWithoutPagePolicy: Plugin = {
 
 // The production build's service worker keeps every file of the build, so a repeat start reads
 // them from the phone and a start without network still reaches the intro or the unlock screen.
-// A new deploy's worker installs beside the old one and waits; the app lets it take over at its
-// next start, before anything draws (src/platform/app-files), so a page runs one build's files only.
+// A new deploy's worker installs beside the old one and waits until the next start, before
+// anything draws (src/platform/app-files), so a page runs one build's files only.
 const precachingWorker = (mode: string) =>
   VitePWA({
     disable: mode !== 'production',

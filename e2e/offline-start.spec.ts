@@ -15,9 +15,10 @@ interface Deploys {
 
 const test = base.extend<{ host: Host }, { deploys: Deploys }>({
   deploys: [
-    async ({}, use) => {
-      const a = await buildProduction('test-results/deploys/a', 'A');
-      const b = await buildProduction('test-results/deploys/b', 'B');
+    async ({}, use, workerInfo) => {
+      const folder = `test-results/deploys/${workerInfo.workerIndex}`;
+      const a = await buildProduction(`${folder}/a`, 'A');
+      const b = await buildProduction(`${folder}/b`, 'B');
       await use({ a, b });
     },
     { scope: 'worker', timeout: 120_000 },
@@ -117,36 +118,46 @@ test('an enrolled customer who starts without network reaches the unlock screen 
   expect(failed).toEqual([]);
 });
 
-test('a new deploy: the open page keeps the old files; the next start switches wholly to the new ones', async ({ page, host, deploys }) => {
+test('a new deploy: the open page keeps the old files; the next start runs wholly on the new ones', async ({ page: first, context, host, deploys }) => {
   const [filesOfA, filesOfB] = [await assetNames(deploys.a), await assetNames(deploys.b)];
-  const onlyIn = (files: Set<string>) => (names: string[]) => names.filter((name) => !files.has(name));
+  const notIn = (files: Set<string>) => (names: string[]) => names.filter((name) => !files.has(name));
   await host.deploy(deploys.a);
-  await page.goto(host.url);
-  await expect(screen(page, 'IntroScreen')).toBeVisible();
-  await filesKept(page);
-  const entryOfA = await entryScript(page);
+  await first.goto(host.url);
+  await expect(screen(first, 'IntroScreen')).toBeVisible();
+  await filesKept(first);
+  const entryOfA = await entryScript(first);
 
   await host.deploy(deploys.b);
   // This start still runs A, from the kept files, while B's worker installs and waits.
-  await page.reload();
-  await expect(screen(page, 'IntroScreen')).toBeVisible();
-  await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
-  expect(await entryScript(page)).toBe(entryOfA);
+  await first.reload();
+  await expect(screen(first, 'IntroScreen')).toBeVisible();
+  await expect.poll(() => first.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+  expect(await entryScript(first)).toBe(entryOfA);
   // A screen whose code it loads now is A's, which the host no longer has.
-  await page.getByTestId('intro-get-started').click();
-  await expect(screen(page, 'WelcomeScreen')).toBeVisible();
-  const loadedByA = await loadedAssets(page);
+  await first.getByTestId('intro-get-started').click();
+  await expect(screen(first, 'WelcomeScreen')).toBeVisible();
+  const loadedByA = await loadedAssets(first);
   expect(loadedByA).toContainEqual(expect.stringMatching(/^WelcomeScreen-.*\.js$/));
-  expect(onlyIn(filesOfA)(loadedByA)).toEqual([]);
+  expect(notIn(filesOfA)(loadedByA)).toEqual([]);
 
-  // The next start lets B's worker take over and reloads into B before anything draws.
-  await page.reload({ waitUntil: 'commit' });
-  await expect.poll(() => entryScript(page).catch(() => null)).not.toBe(entryOfA);
+  // A reload lets B take over and reloads into it before anything draws, or, where the browser
+  // holds the takeover back, starts on A's files: either way on one deploy's files only.
+  await first.reload();
+  await expect(screen(first, 'IntroScreen')).toBeVisible();
+  const loadedAtReload = await loadedAssets(first);
+  expect([notIn(filesOfA)(loadedAtReload), notIn(filesOfB)(loadedAtReload)]).toContainEqual([]);
+
+  // The next start: the app is closed and opened again.
+  await first.close();
+  const page = await context.newPage();
+  await page.goto(host.url);
   await expect(screen(page, 'IntroScreen')).toBeVisible();
-  expect(filesOfB.has((await entryScript(page))!)).toBe(true);
+  const entryOfB = await entryScript(page);
+  expect(entryOfB).not.toBe(entryOfA);
+  expect(filesOfB.has(entryOfB!)).toBe(true);
   await page.getByTestId('intro-get-started').click();
   await expect(screen(page, 'WelcomeScreen')).toBeVisible();
   const loaded = await loadedAssets(page);
   expect(loaded).toContainEqual(expect.stringMatching(/^WelcomeScreen-.*\.js$/));
-  expect(onlyIn(filesOfB)(loaded), 'files of A loaded after the switch').toEqual([]);
+  expect(notIn(filesOfB)(loaded), 'files of A loaded after the switch').toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWorkerAppFiles, type BrowserWorkers, type WaitingWorker } from './web.ts';
+import { createWorkerAppFiles, takeOverWaitMs, type BrowserWorkers, type WaitingWorker } from './web.ts';
 
 class FakeWorker implements WaitingWorker {
   state = 'installed';
@@ -82,6 +82,28 @@ describe('switching to the newest deploy at start', () => {
     waiting.become('redundant');
     await expect(switching).resolves.toBe(false);
     expect(browser.reload).not.toHaveBeenCalled();
+  });
+
+  it('starts on the files it has when the takeover is held back, and reloads once it happens', async () => {
+    vi.useFakeTimers();
+    try {
+      const waiting = new FakeWorker();
+      const browser = browserWith({ controlled: true, waiting });
+      const switching = browser.files.switchToNewestDeploy();
+      await vi.advanceTimersByTimeAsync(takeOverWaitMs - 1);
+      expect(waiting.messages).toHaveLength(1);
+      let result: boolean | undefined;
+      void switching.then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBe(false);
+      expect(browser.reload).not.toHaveBeenCalled();
+      browser.changeController();
+      expect(browser.reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reloads a running page of the old deploy when another page lets the new worker take over', async () => {
