@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Ionic's own modules declare no side effects flag; treating them as side-effect free lets the
 // bundler drop the components the app never uses (checked: every component we use still defines).
@@ -14,8 +15,43 @@ const devServerWithoutPagePolicy: Plugin = {
   transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
 };
 
-export default defineConfig({
-  plugins: [react(), devServerWithoutPagePolicy],
+// The production build's service worker keeps every file of the build, so a repeat start reads
+// them from the phone and a start without network still reaches the intro or the unlock screen.
+// A new deploy's worker installs beside the old one and waits until the next start, before
+// anything draws (src/platform/app-files), so a page runs one build's files only.
+const precachingWorker = (mode: string) =>
+  VitePWA({
+    disable: mode !== 'production',
+    // The app registers the worker itself, on the web only: the installed app has its files.
+    injectRegister: false,
+    // public/manifest.webmanifest is the app's own.
+    manifest: false,
+    workbox: {
+      // The fonts the pages draw with (woff2: every browser with service workers reads it).
+      globPatterns: ['**/*.{js,css,html,woff2,png,webmanifest,mp3}'],
+      // Built files carry their hash in the name; public/ copies (assets/images/...) do not, so
+      // those are checked by content.
+      dontCacheBustURLsMatching: /^assets\/[^/]+$/,
+      // Any address of the app opens index.html; one with a file extension is a file, not a route.
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/\.[^/]+$/],
+      cleanupOutdatedCaches: true,
+      // config.json belongs to the host, not the build: fresh from the network when there is
+      // one, else the copy of the last start; before any start went through the worker, the copy
+      // it fetched while installing (kept under an address the app never asks for).
+      additionalManifestEntries: [{ url: '/config.json?offline-copy', revision: null }],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+          handler: 'NetworkFirst',
+          options: { cacheName: 'settings', precacheFallback: { fallbackURL: '/config.json?offline-copy' } },
+        },
+      ],
+    },
+  });
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devServerWithoutPagePolicy, precachingWorker(mode)],
   // Absolute asset addresses: a cold load at a deeper address (/a/b) still finds the scripts.
   base: '/',
   build: {
@@ -29,4 +65,4 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
-});
+}));

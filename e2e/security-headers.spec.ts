@@ -29,7 +29,7 @@ test('the app is served under its security headers, and only its own script file
 
   // The built page itself has no inline script for the policy to refuse.
   const html = await response!.text();
-  expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'; base-uri 'none'" />`);
+  expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'" />`);
   expect([...html.matchAll(/<script\b[^>]*>/g)].every(([tag]) => /\ssrc="\/assets\//.test(tag))).toBe(true);
 
   await expect(intro(page)).toBeVisible();

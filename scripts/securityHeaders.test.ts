@@ -31,6 +31,7 @@ describe('the policy', () => {
     expect(directives).toContain("connect-src 'self' http://127.0.0.1:4100");
     expect(directives).toContain("frame-ancestors 'none'");
     expect(directives).toContain("script-src 'self'");
+    expect(directives).toContain("worker-src 'self'");
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 

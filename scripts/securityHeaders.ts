@@ -19,11 +19,12 @@ export function serverOrigins(config: unknown): string[] {
 }
 
 /** The directives the page's meta policy in index.html carries, word for word. */
-export const pagePolicy = ["script-src 'self'", "object-src 'none'", "base-uri 'none'"];
+export const pagePolicy = ["script-src 'self'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'"];
 
 /**
- * The whole policy: scripts only from the app's own files; images and fonts also as data: and
- * blob: addresses (receipt images, inlined small assets); Ionic sets inline styles everywhere.
+ * The whole policy: scripts and the service worker only from the app's own files; images and
+ * fonts also as data: and blob: addresses (receipt images, inlined small assets); Ionic sets
+ * inline styles everywhere.
  */
 export function contentSecurityPolicy(config: unknown): string {
   return [

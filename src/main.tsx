@@ -10,6 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot.tsx';
 import { InAppBannerHost } from './app/InAppBannerHost.tsx';
 import { loadSettings } from './config/settings.ts';
+import { appFiles } from './platform/app-files/index.ts';
 import { keepStartAddress, runStartup } from './app/startup.ts';
 import { showStartupErrorPage } from './app/startupErrorPage.ts';
 import { warmStartupModules } from './app/warmStartup.ts';
@@ -17,7 +18,8 @@ import { warmStartupModules } from './app/warmStartup.ts';
 async function main(container: HTMLElement): Promise<void> {
   try {
     warmStartupModules();
-    await loadSettings();
+    const [, reloading] = await Promise.all([loadSettings(), appFiles().switchToNewestDeploy()]);
+    if (reloading) return;
     const { language, theme } = await runStartup();
     // After the steps that may fail: a retry from the error page still starts with the link.
     keepStartAddress();
@@ -26,6 +28,7 @@ async function main(container: HTMLElement): Promise<void> {
         <AppRoot language={language} theme={theme} />
       </InAppBannerHost>,
     );
+    appFiles().keepForNextStarts();
   } catch (error) {
     showStartupErrorPage(container, error instanceof Error ? error.message : String(error));
   }
