@@ -43,6 +43,8 @@ const links: [string, Link | null][] = [
   [slowLink.name, slowLink],
 ];
 const firstScreen = new Map<string, FirstScreenRun[][]>();
+// A second visit in the same profile: from the service worker where the build has one, else the HTTP cache.
+const repeatScreen = new Map<string, FirstScreenRun[][]>();
 let login: { signMs: number; loginMs: number } | undefined;
 let unlock: { sizes: UnlockSizes[]; keypadMs: number[][] } | string | undefined;
 const sendMoney = new Map<string, { probes: SendMoneyRun[]; runs: SendMoneyRun[][] } | string>();
@@ -67,6 +69,7 @@ async function measure(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
     try {
       for (const [name, link] of links) firstScreen.set(name, await interleaved(loads, targets, (target) => firstScreenOnce(browser, target.url, cpuSlowdown, link)));
+      for (const [name, link] of links) repeatScreen.set(name, await interleaved(loads, targets, (target) => firstScreenOnce(browser, target.url, cpuSlowdown, link, true)));
       login = await benchLogin(sandbox);
       try {
         const unlockLogin = await enrolUnlockLogin(sandbox);
@@ -161,6 +164,12 @@ function printReport(): void {
   for (const [name] of links) {
     const runs = firstScreen.get(name) ?? [];
     figureOfRuns(`  first contentful paint, ${name} (median ms)`, runs.map((r) => r.map((run) => run.fcp)));
+    figureOfRuns(`  largest contentful paint, ${name} (median ms)`, runs.map((r) => r.map((run) => run.lcp)));
+  }
+
+  report.section('first screen again, a second visit in the same browser profile (service worker or HTTP cache)');
+  for (const [name] of links) {
+    const runs = repeatScreen.get(name) ?? [];
     figureOfRuns(`  largest contentful paint, ${name} (median ms)`, runs.map((r) => r.map((run) => run.lcp)));
   }
 

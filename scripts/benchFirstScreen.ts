@@ -1,6 +1,8 @@
-// One cold load of the app to the intro: its first and largest contentful paint, and which files
-// it fetched before the intro was in the page.
-import type { Browser } from '@playwright/test';
+// One load of the app to the intro: its first and largest contentful paint, and which files it
+// fetched before the intro was in the page. Cold, or repeated: a first visit, then the measured one
+// in the same browser profile, as a customer opening the app again (with the build's service
+// worker, if it has one, installed by the first visit).
+import type { Browser, BrowserContext } from '@playwright/test';
 import { emulateLink, type Link } from './benchLink.ts';
 
 export interface FirstScreenRun {
@@ -36,9 +38,21 @@ function watchPaints(): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-export async function firstScreenOnce(browser: Browser, appUrl: string, cpuSlowdown: number, link: Link | null): Promise<FirstScreenRun> {
+/** Waits, after a first visit, until its service worker is active; a build without one waits a few seconds. */
+async function firstVisit(context: BrowserContext, appUrl: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(appUrl, { timeout: 60_000 });
+  await page.locator('[data-screen="IntroScreen"], .intro-screen').first().waitFor({ timeout: 60_000 });
+  await page
+    .waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 5000, polling: 200 })
+    .catch(() => undefined);
+  await page.close();
+}
+
+export async function firstScreenOnce(browser: Browser, appUrl: string, cpuSlowdown: number, link: Link | null, repeat = false): Promise<FirstScreenRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   try {
+    if (repeat) await firstVisit(context, appUrl);
     const page = await context.newPage();
     const css = new Set<string>();
     page.on('request', (request) => {
