@@ -6,6 +6,21 @@ import type { Plugin } from 'vite';
 // bundler drop the components the app never uses (checked: every component we use still defines).
 const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 
+// `@ionic/react` makes some of its components with top-level calls and classes the bundler must
+// keep (no pure mark; a class extending a property read), so the tab bar, tab buttons and nav
+// stayed in the first script although the app never uses them. Marked pure, unused ones go.
+const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+function markIonicReactPure(code: string): string {
+  return code
+    .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
+    .replace(/^class (\w+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)^\}$/gm, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3})();');
+}
+const ionicReactPureCalls: Plugin = {
+  name: 'ionic-react-pure-calls',
+  apply: 'build',
+  transform: (code, id) => (ionicReactIndex.test(id) ? { code: markIonicReactPure(code), map: null } : null),
+};
+
 // The dev server's fast refresh puts an inline script into the page, which the page's own policy
 // refuses; built pages keep the policy.
 const devServerWithoutPagePolicy: Plugin = {
@@ -15,7 +30,7 @@ const devServerWithoutPagePolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devServerWithoutPagePolicy],
+  plugins: [react(), devServerWithoutPagePolicy, ionicReactPureCalls],
   // Absolute asset addresses: a cold load at a deeper address (/a/b) still finds the scripts.
   base: '/',
   build: {

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 export interface FirstScreenScripts {
   /** Built scripts (paths under the build folder) fetched before the intro showed. */
@@ -29,7 +29,7 @@ export function watchForIntro(): void {
 }
 
 /** The scripts of the loaded page whose fetch started before the intro mark, split from the later ones. */
-export async function scriptsAroundIntro(page: import('@playwright/test').Page): Promise<{ before: string[]; after: string[] }> {
+export async function scriptsAroundIntro(page: Page): Promise<{ before: string[]; after: string[] }> {
   return page.evaluate(() => {
     const intro = (window as unknown as { __intro: { intro: number } }).__intro.intro;
     const before: string[] = [];

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { IonFab, IonFabButton } from '../ui/screenIonComponents.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { alert, home, notifications, notificationsOutline, qrCodeOutline, refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
@@ -15,6 +14,12 @@ import { defaultHomeStartHooks } from './homeStartHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
+import { IonFab } from '../ui/ion/IonFab.ts';
+import { IonFabButton } from '../ui/ion/IonFabButton.ts';
+import { IonFooter } from '../ui/ion/IonFooter.ts';
+import { IonIcon } from '../ui/ion/IonIcon.ts';
+import { IonSpinner } from '../ui/ion/IonSpinner.ts';
+import { IonTitle } from '../ui/ion/IonTitle.ts';
 
 /** The five tabs, in the order of the bottom navigation. */
 type TabLabel = 'homeLabel' | 'cbsLabel' | 'scanQr' | 'historyLabel' | 'settingsLabel';

@@ -1,7 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
 import { BackButton } from './BackButton.tsx';
 import { ScreenPage } from './ScreenPage.tsx';
+import { IonTitle } from './ion/IonTitle.ts';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../routing/navigation.ts';
@@ -17,6 +17,10 @@ import { isCompleted, notCompletedText, receiptFileName, receiptRows, receiptSuc
 import { TransactionReceiptController } from './transactionReceiptController.ts';
 import { TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
+import { IonFooter } from '../../ui/ion/IonFooter.ts';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonSpinner } from '../../ui/ion/IonSpinner.ts';
+import { IonTitle } from '../../ui/ion/IonTitle.ts';
 
 export interface TransactionReceiptProps extends ReceiptArguments {
   onClose: () => void;
