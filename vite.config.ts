@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
 
 // Ionic's own modules declare no side effects flag; treating them as side-effect free lets the
 // bundler drop the components the app never uses (checked: every component we use still defines).
@@ -30,7 +31,7 @@ const devServerWithoutPagePolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devServerWithoutPagePolicy, ionicReactPureCalls],
+  plugins: [react(), devServerWithoutPagePolicy, ionicReactPureCalls, firstScreenPreloads(['/assets/images/misoral-intro.png'])],
   // Absolute asset addresses: a cold load at a deeper address (/a/b) still finds the scripts.
   base: '/',
   build: {
