@@ -9,10 +9,14 @@ const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 
 // `@ionic/react` makes some of its components with top-level calls and classes the bundler must
 // keep (no pure mark; a class extending a property read), so the tab bar, tab buttons and nav
-// stayed in the first script although the app never uses them. Marked pure, unused ones go.
+// stayed in the first script although the app never uses them. Marked pure, unused ones go. Its
+// modal wrapper defines the modal element as it is made, at start-up: that definition moves to
+// the wrapper's own module.
 const ionicReactIndex = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 function markIonicReactPure(code: string): string {
   return code
+    // The modal element is defined by src/ui/ion/IonModal.ts, in the chunks of the screens that use it.
+    .replace(/createInlineOverlayComponent\('ion-modal', [\w$]+, true\)/, "createInlineOverlayComponent('ion-modal', undefined, true)")
     .replace(/^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
     .replace(/^class (\w+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)^\}$/gm, 'const $1 = /*@__PURE__*/ (() => class $1 extends $2 {\n$3})();');
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/react';
+import { IonModal } from './ion/IonModal.ts';
 import { useRef, useState } from 'react';
 import { useComponentTexts } from '../l10n/useComponentTexts.ts';
 import './components.css';
