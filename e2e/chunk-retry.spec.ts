@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForTestHooks } from './fixtures/app.ts';
 import { catalogueText } from './fixtures/catalogue.ts';
+import { confirmSheet } from './fixtures/confirmSheet.ts';
+import { navigate, screen, unlockedSession } from './fixtures/unlocked.ts';
 
 /** Fails the first fetch of a built chunk as a dropped connection would; later fetches go through. */
 async function failFirstFetch(page: Page, chunk: RegExp): Promise<{ failed: Promise<void> }> {
@@ -58,4 +60,30 @@ test('a dialog whose code could not be fetched is fetched again with the next di
   await expect(dialog.locator('.alert-message')).toHaveText(catalogueText('en', 'unableToDoThatNow'));
   await dialog.locator('button.alert-button').click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('a confirmation sheet whose code could not be fetched says so, and the next tap fetches it again', async ({ page, sandbox, openApp }) => {
+  let blocked = true;
+  await page.route(/\/assets\/TransactionConfirmSheet-[\w-]+\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+  await unlockedSession(page, sandbox, openApp);
+  // The form fetches the sheet's code as it opens; that fetch fails too.
+  await navigate(page, '/send-money');
+  await expect(screen(page, 'SendMoneyScreen')).toBeVisible();
+  await page.getByTestId('send-recipient').tap();
+  await page.getByTestId('send-recipient').pressSequentially('0911234568');
+  await page.getByTestId('send-amount').tap();
+  await page.getByTestId('send-amount').pressSequentially('150');
+  const dialog = page.locator('ion-alert.error-dialog');
+
+  await page.getByTestId('send-submit').tap();
+  await expect(dialog.locator('.alert-message')).toHaveText(catalogueText('en', 'unableToDoThatNow'));
+  await expect(confirmSheet(page)).toHaveCount(0);
+  await dialog.locator('button.alert-button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(screen(page, 'SendMoneyScreen')).toBeVisible();
+
+  blocked = false;
+  await page.getByTestId('send-submit').tap();
+  await expect(confirmSheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
+  expect(await sandbox.transfers()).toHaveLength(0);
 });
