@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { firstScreenPreloads } from './scripts/firstScreenPreloads.ts';
+import { materialStylesPlugin } from './scripts/materialStylesOnly.ts';
 
 // Ionic's own modules declare no side effects flag; treating them as side-effect free lets the
 // bundler drop the components the app never uses (checked: every component we use still defines).
@@ -26,6 +27,17 @@ const ionicReactPureCalls: Plugin = {
   transform: (code, id) => (ionicReactIndex.test(id) ? { code: markIonicReactPure(code), map: null } : null),
 };
 
+// `@capacitor/core` registers its cookie, HTTP and system bar plugins with top-level calls that
+// carry no pure mark (its WebView one has it), so their web code stayed in the first script
+// although nothing here uses them; Android's native bridge drives the first two without them.
+const capacitorCore = /node_modules\/@capacitor\/core\/dist\/index\.js$/;
+const capacitorPurePlugins: Plugin = {
+  name: 'capacitor-pure-plugins',
+  apply: 'build',
+  transform: (code, id) =>
+    capacitorCore.test(id) ? { code: code.replace(/^(const (?:CapacitorCookies|CapacitorHttp|SystemBars) = )registerPlugin\(/gm, '$1/*#__PURE__*/ registerPlugin('), map: null } : null,
+};
+
 // The dev server's fast refresh puts an inline script into the page, which the page's own policy
 // refuses; built pages keep the policy.
 const devServerWithoutPagePolicy: Plugin = {
@@ -35,7 +47,7 @@ const devServerWithoutPagePolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devServerWithoutPagePolicy, ionicReactPureCalls, firstScreenPreloads(['/assets/images/misoral-intro.png'])],
+  plugins: [react(), devServerWithoutPagePolicy, ionicReactPureCalls, capacitorPurePlugins, materialStylesPlugin, firstScreenPreloads(['/assets/images/misoral-intro.png'])],
   // Absolute asset addresses: a cold load at a deeper address (/a/b) still finds the scripts.
   base: '/',
   build: {
