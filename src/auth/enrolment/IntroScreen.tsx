@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
 import { currentLanguageName, introPages, welcomeRoute, type IntroPage } from './introPages.ts';
-import { slideUpTransition } from './introTransition.ts';
+import { retryingImport } from '../../platform/retryingImport.ts';
 import '../../ui/textStyles.css';
 import './intro.css';
 
@@ -56,6 +56,10 @@ function dismissKeyboard() {
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
 }
+
+// The welcome screen's rise and its animation code are needed on the first tap, not the first
+// paint: fetched once the intro shows.
+const loadSlideUp = retryingImport(() => import('./introTransition.ts'));
 
 /**
  * The first screen of a phone without a login: four pages about the bank and the wallet, the
@@ -111,9 +115,15 @@ export default function IntroScreen() {
     setCurrent(shownPageIndex(row.scrollLeft, row.clientWidth, pages.length));
   };
 
+  useEffect(() => void loadSlideUp().catch(() => undefined), []);
+
   const openWelcomeScreen = () => {
     leaveArgumentsFor(welcomeRoute, undefined);
-    router.push(welcomeRoute, 'forward', 'push', undefined, slideUpTransition);
+    // Code that could not be fetched leaves the welcome screen with the default transition.
+    void loadSlideUp().then(
+      ({ slideUpTransition }) => router.push(welcomeRoute, 'forward', 'push', undefined, slideUpTransition),
+      () => router.push(welcomeRoute, 'forward', 'push'),
+    );
   };
 
   const chooseLanguage = (code: string) => {
