@@ -7,8 +7,8 @@ import { chromiumPath } from './chromium.ts';
 import { gzipSizeIn, measureFirstScreenScripts } from './firstScreenScripts.ts';
 import { serveApp } from './serveApp.ts';
 
-// What the first screen may fetch, gzip; lowered as the first screen slims (the aim is 150 KiB).
-export const firstScreenBudgetKiB = 170;
+// What the first screen may fetch, gzip.
+export const firstScreenBudgetKiB = 150;
 
 const outDir = process.argv[2] ?? 'dist';
 const sandbox = await startSandbox({ port: 0, testControl: false, log: () => {} });
