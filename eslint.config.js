@@ -74,6 +74,26 @@ export const lintConfig = (root) =>
       },
     },
     {
+      // The build leaves the modal element's definition out of `@ionic/react`'s wrapper (vite.config.ts).
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/ui/ion/IonModal.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: '@ionic/react',
+                importNames: ['IonModal'],
+                allowTypeImports: true,
+                message: 'Take IonModal from src/ui/ion/IonModal.ts, which defines the element.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       // Type-only imports vanish at build time, so only a cycle of value imports (lazy ones too) counts.
       files: ['src/**/*.{ts,tsx}'],
       ignores: outsideLayers,

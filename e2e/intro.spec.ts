@@ -64,12 +64,15 @@ async function expectCurrentDot(page: Page, index: number): Promise<void> {
   }
 }
 
-/** The page the swiper shows, by its title, and that it sits fully on the screen. */
+/**
+ * The page shown, by its title: it sits fully on the screen, and it is the only page that
+ * assistive technology reaches (the others are hidden from it).
+ */
 async function expectShownPage(page: Page, index: number): Promise<void> {
-  const slide = page.locator('.intro-pages .swiper-slide').nth(index);
-  await expect(slide).toHaveClass(/swiper-slide-active/);
+  const slide = page.locator('.intro-pages .intro-page').nth(index);
   await expect(slide.locator('.intro-slide-title')).toHaveText(pageTitles[index]!);
   await expect.poll(async () => Math.round((await slide.boundingBox())?.x ?? -1)).toBe(0);
+  await expect(page.locator('.intro-pages').getByRole('heading')).toHaveText([pageTitles[index]!]);
 }
 
 /** Taps the menu button and waits until the menu has finished opening: before that it takes no taps. */

@@ -41,6 +41,7 @@ check('lint', ['node_modules/eslint/bin/eslint.js', '.']);
 check('production build', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', 'dist', '--logLevel', 'warn']);
 check('production bundle without test hooks', ['scripts/checkProductionBundle.ts', 'dist']);
 if (chromium) check('production build starts', ['scripts/smokeProduction.ts', 'dist']);
+if (chromium) check('first screen within its size budget', ['scripts/checkFirstScreenSize.ts', 'dist']);
 
 console.log('\n== unit tests');
 const unitReport = 'test-results/unit-report.json';

@@ -3,25 +3,17 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { SessionState } from '../auth/sessionState.ts';
-import { UserState } from '../auth/userState.ts';
-import { AirtimeState } from '../payments/airtimeState.ts';
-import { ExchangeRateState } from '../payments/exchangeRateState.ts';
-import { InvoiceState } from '../payments/invoiceState.ts';
-import { TransferState } from '../payments/transferState.ts';
 import { TransactionConfirmHostLoader } from '../payments/confirm/TransactionConfirmHostLoader.tsx';
 import { ErrorDialogHost } from '../ui/errorDialog.tsx';
 import { SnackBarHost } from '../ui/snackMessage.tsx';
 import { ScreenFocusHost } from '../ui/screenFocus.tsx';
 import { Splash } from '../ui/Splash.tsx';
-import { BiometricState } from '../shell/biometricState.ts';
 import { FirstScreen } from './FirstScreen.tsx';
 import { FreshScreen } from '../routing/FreshScreen.tsx';
-import { HoldersContext, type Holders } from '../state/holders.ts';
-import { HomeTabState } from '../shell/homeTabState.ts';
+import { HoldersContext, holdersOnFirstUse, type Holders } from '../state/holders.ts';
+import { laterHolder, loadLaterHolders } from './laterHolders.ts';
 import type { LanguageState } from '../shell/languageState.ts';
 import { resolveLocale } from '../l10n/locale.ts';
-import { NotificationState } from '../shell/notificationState.ts';
-import { RemoteConfigState } from '../shell/remoteConfigState.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 import { componentTestPath, flowPages, routeTable } from '../routing/routes.ts';
 import { screens } from './screens.ts';
@@ -33,22 +25,22 @@ const PlaceholderRoute = lazy(() => import('./PlaceholderRoute.tsx'));
 const ComponentTestPage = import.meta.env.MODE === 'production' ? null : lazy(() => import('./ComponentTestPage.tsx'));
 const TestNavigationHook = import.meta.env.MODE === 'production' ? null : lazy(() => import('./TestNavigationHook.tsx'));
 
+/** The twelve holders, each made on its first read; the first screen reads session, theme and language only. */
 function makeHolders(language: LanguageState, theme: ThemeState): Holders {
-  const session = new SessionState();
-  return {
-    session,
-    invoices: new InvoiceState(),
-    airtime: new AirtimeState(),
-    user: new UserState(),
-    remoteConfig: new RemoteConfigState(),
-    transfers: new TransferState(),
-    biometrics: new BiometricState({ session }),
-    homeTab: new HomeTabState(),
-    exchangeRate: new ExchangeRateState(),
-    notifications: new NotificationState(),
-    theme,
-    language,
-  };
+  return holdersOnFirstUse({
+    session: () => new SessionState(),
+    invoices: laterHolder('invoices'),
+    airtime: laterHolder('airtime'),
+    user: laterHolder('user'),
+    remoteConfig: laterHolder('remoteConfig'),
+    transfers: laterHolder('transfers'),
+    biometrics: laterHolder('biometrics'),
+    homeTab: laterHolder('homeTab'),
+    exchangeRate: laterHolder('exchangeRate'),
+    notifications: laterHolder('notifications'),
+    theme: () => theme,
+    language: () => language,
+  });
 }
 
 function useDevicePrefersDark(): boolean {
@@ -119,11 +111,12 @@ function AppObject({ holders }: { holders: Holders }) {
   );
 }
 
-/** Makes the app-wide holders once and provides all twelve to the screen tree. */
+/** Provides the app-wide holders to the screen tree; each is made once, on its first read. */
 export function AppRoot({ language, theme }: { language: LanguageState; theme: ThemeState }) {
   const [holders] = useState(() => makeHolders(language, theme));
   useEffect(() => {
-    if (import.meta.env.MODE !== 'production') void import('./testHooks.ts').then((hooks) => hooks.install(holders));
+    // Browser tests reach every holder through the hooks, so the later ones' code comes first.
+    if (import.meta.env.MODE !== 'production') void Promise.all([import('./testHooks.ts'), loadLaterHolders()]).then(([hooks]) => hooks.install(holders));
   }, [holders]);
   return (
     <HoldersContext.Provider value={holders}>

@@ -1,6 +1,7 @@
 // Test builds only: mounts shared components so that browser tests can look at them in every
 // language. Not reachable in a production build.
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonTitle } from '../ui/ion/IonTitle.ts';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';

@@ -1,24 +1,29 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteName } from '../routing/routes.ts';
+import { retryingLazy, type RetryingLazyScreen } from '../routing/retryingLazy.tsx';
+import { enterPinScreen } from './firstScreens.ts';
+import { withLaterHolders } from './laterHolders.ts';
 
-/** The screens built so far, each loaded on first use; other named routes show a placeholder. */
-export const screens: Partial<Record<RouteName, LazyExoticComponent<ComponentType>>> = {
-  '/enter-pin': lazy(() => import('../auth/unlock/EnterPinScreen.tsx')),
-  '/enter-phonenumber': lazy(() => import('../auth/enrolment/EnterPhoneNumberScreen.tsx')),
-  '/otp': lazy(() => import('../auth/enrolment/OtpScreen.tsx')),
-  '/send-money': lazy(() => import('../payments/send/SendMoneyScreen.tsx')),
-  '/search-bill': lazy(() => import('../payments/bills/PendingBillsScreen.tsx')),
-  '/set-pin': lazy(() => import('../auth/pin/SetPinScreen.tsx')),
-  '/registration-completion': lazy(() => import('../auth/enrolment/RegistrationCompletionScreen.tsx')),
-  '/use-biometric': lazy(() => import('../auth/pin/UseBiometricScreen.tsx')),
-  '/invoice-details': lazy(() => import('../payments/bills/InvoiceDetailsScreen.tsx')),
-  '/transaction-receipt': lazy(() => import('../payments/receipt/TransactionReceiptScreen.tsx')),
-  '/transaction-success': lazy(() => import('../payments/receipt/TransactionSuccessScreen.tsx')),
-  '/transfers': lazy(() => import('../home/history/TransactionsScreen.tsx')),
-  '/welcome': lazy(() => import('../auth/enrolment/WelcomeScreen.tsx')),
-  '/sign-up': lazy(() => import('../auth/registration/RegistrationScreen.tsx')),
-  '/profile-picture': lazy(() => import('../auth/registration/ProfilePictureScreen.tsx')),
-  '/enroll': lazy(() => import('../auth/linking/EnrollScreen.tsx')),
-  '/request-invitation': lazy(() => import('../home/invitations/RequestInvitationScreen.tsx')),
-  '/send-invitation': lazy(() => import('../home/invitations/SendInvitationScreen.tsx')),
+/**
+ * The screens built so far, each loaded on first use with the later holders' code; other named
+ * routes show a placeholder.
+ */
+export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
+  '/enter-pin': enterPinScreen,
+  '/enter-phonenumber': retryingLazy(() => withLaterHolders(import('../auth/enrolment/EnterPhoneNumberScreen.tsx'))),
+  '/otp': retryingLazy(() => withLaterHolders(import('../auth/enrolment/OtpScreen.tsx'))),
+  '/send-money': retryingLazy(() => withLaterHolders(import('../payments/send/SendMoneyScreen.tsx'))),
+  '/search-bill': retryingLazy(() => withLaterHolders(import('../payments/bills/PendingBillsScreen.tsx'))),
+  '/set-pin': retryingLazy(() => withLaterHolders(import('../auth/pin/SetPinScreen.tsx'))),
+  '/registration-completion': retryingLazy(() => withLaterHolders(import('../auth/enrolment/RegistrationCompletionScreen.tsx'))),
+  '/use-biometric': retryingLazy(() => withLaterHolders(import('../auth/pin/UseBiometricScreen.tsx'))),
+  '/invoice-details': retryingLazy(() => withLaterHolders(import('../payments/bills/InvoiceDetailsScreen.tsx'))),
+  '/transaction-receipt': retryingLazy(() => withLaterHolders(import('../payments/receipt/TransactionReceiptScreen.tsx'))),
+  '/transaction-success': retryingLazy(() => withLaterHolders(import('../payments/receipt/TransactionSuccessScreen.tsx'))),
+  '/welcome': retryingLazy(() => withLaterHolders(import('../auth/enrolment/WelcomeScreen.tsx'))),
+  '/transfers': retryingLazy(() => withLaterHolders(import('../home/history/TransactionsScreen.tsx'))),
+  '/sign-up': retryingLazy(() => withLaterHolders(import('../auth/registration/RegistrationScreen.tsx'))),
+  '/profile-picture': retryingLazy(() => withLaterHolders(import('../auth/registration/ProfilePictureScreen.tsx'))),
+  '/enroll': retryingLazy(() => withLaterHolders(import('../auth/linking/EnrollScreen.tsx'))),
+  '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
+  '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
 };

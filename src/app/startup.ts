@@ -22,6 +22,7 @@ export const mainChannel: NotificationChannel = {
 
 /** Start-up steps 1 to 8, each awaited except the orientation lock; yields the two holders the root needs. */
 export async function runStartup(): Promise<{ language: LanguageState; theme: ThemeState }> {
+  // Material only: the build leaves out the components' styles of the other modes (vite.config.ts).
   setupIonicReact({ mode: 'md' });
   replaceDebugPrint(() => {});
   void lockPortrait().catch(() => undefined);

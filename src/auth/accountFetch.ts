@@ -8,8 +8,7 @@ import { secureKeys } from '../config/storageKeys.ts';
  * Reads fresh account figures with the held token. Only a 200 reply replaces the account and
  * its cached copy; any other status fails and keeps both.
  */
-export async function refreshAccount(session: SessionState): Promise<void> {
-  const logouts = session.logouts;
+export async function refreshAccount(session: SessionState, logouts = session.logouts): Promise<void> {
   const reply = await getAccount(session.userId, session.accessToken);
   // The customer logged out meanwhile: their figures must not come back.
   if (session.logouts !== logouts) return;
@@ -25,8 +24,7 @@ export async function refreshAccount(session: SessionState): Promise<void> {
 }
 
 /** Reads the linked bank account from the user record; a reply other than 200 keeps the held one. */
-export async function fetchCoreBankingAccount(session: SessionState): Promise<void> {
-  const logouts = session.logouts;
+export async function fetchCoreBankingAccount(session: SessionState, logouts = session.logouts): Promise<void> {
   const reply = await getCoreBankingAccount(session.accessToken);
   if (session.logouts !== logouts) return;
   const linked = reply();

@@ -1,6 +1,5 @@
 /// <reference types="vite/client" />
 import type {} from '../state/holders.ts';
-import { v1 as uuidv1 } from 'uuid';
 import { ChangeNotifier } from '../state/changeNotifier.ts';
 import { type Account, emptyAccount } from '../models/account.ts';
 import { type CoreBankingAccount, emptyCoreBankingAccount } from '../models/coreBankingAccount.ts';
@@ -12,14 +11,17 @@ import type { SecureStore } from '../platform/secure-store/secureStore.ts';
 import { pushTopicOf, pushTopics, type PushTopics } from '../platform/push/topics.ts';
 import type { SharedLock } from '../platform/shared-lock/definitions.ts';
 import { sharedLock } from '../platform/shared-lock/index.ts';
-import { fetchCoreBankingAccount, loadCachedAccount, refreshAccount } from './accountFetch.ts';
-import { checkLinkingStatus, enrolDeviceForLinking } from './accountLinking.ts';
-import { demoAccount, demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
-import { loginWithPin, type PinLoginResult } from './pinLogin.ts';
+import { demoAccessToken, demoDeviceId, demoGroup, demoTokenLifetimeMs } from './demoAccount.ts';
+import type { PinLoginResult } from './pinLogin.ts';
 import { preferenceKeys, secureKeys } from '../config/storageKeys.ts';
-import { signAccessToken, signAuthoritativeToken } from './tokens.ts';
-import { xorStrings } from './xorStrings.ts';
 import { fullPinAttempts, lockingPinAttempts } from './pinAttempts.ts';
+import { retryingImport } from '../platform/retryingImport.ts';
+
+/**
+ * The session's login, token and account work: every start makes the session, but only the
+ * screens after the first use these, so they load with those screens' code.
+ */
+export const loadSessionCalls = retryingImport(() => import('./sessionCalls.ts'));
 
 export const accessTokenLifetimeMs = 15 * 60 * 1000;
 /** Every tab checks and counts PINs under this one lock, so the stored count is the only count. */
@@ -74,7 +76,7 @@ export function parseStoredAttempts(text: string | null): number {
 
 /** The login: who the user is, the device key and secret while in memory, the access token, the PIN attempts. */
 export class SessionState extends ChangeNotifier {
-  readonly uuidGenerator: () => string;
+  readonly #uuid: (() => string) | undefined;
   readonly storage: SecureStore;
   readonly prefs: PreferencesStore;
   readonly now: () => number;
@@ -99,7 +101,7 @@ export class SessionState extends ChangeNotifier {
     this.storage = deps.secureStore ?? secureStore();
     this.prefs = deps.preferences ?? preferences();
     this.now = deps.now ?? Date.now;
-    this.uuidGenerator = deps.uuid ?? (() => uuidv1());
+    this.#uuid = deps.uuid;
     this.topics = deps.pushTopics;
     this.pinLock = deps.pinLock ?? sharedLock(pinAttemptsLockName);
   }
@@ -185,11 +187,11 @@ export class SessionState extends ChangeNotifier {
   }
 
   enrolDeviceForLinking(): Promise<string | null> {
-    return enrolDeviceForLinking(this);
+    return loadSessionCalls().then((calls) => calls.enrolDeviceForLinking(this));
   }
 
   checkLinkingStatus(signal?: AbortSignal): Promise<boolean> {
-    return checkLinkingStatus(this, signal);
+    return loadSessionCalls().then((calls) => calls.checkLinkingStatus(this, signal));
   }
 
   /** Sets fields as a login would have left them, telling nobody; development and test builds only. */
@@ -323,6 +325,7 @@ export class SessionState extends ChangeNotifier {
   async signAccessToken(): Promise<string> {
     this.#privateKeyPem ??= await this.storage.read(secureKeys.privateKey);
     if (this.#privateKeyPem === null) throw new Error('no device key is stored');
+    const { signAccessToken } = await loadSessionCalls();
     const nowMs = this.now();
     return signAccessToken({
       privateKeyPem: this.#privateKeyPem,
@@ -337,13 +340,14 @@ export class SessionState extends ChangeNotifier {
   async signAuthoritativeToken(): Promise<string> {
     const privateKeyPem = await this.storage.read(secureKeys.privateKey);
     if (privateKeyPem === null) throw new Error('no device key is stored');
+    const { signAuthoritativeToken, timeUuid } = await loadSessionCalls();
     const nowMs = this.now();
     return signAuthoritativeToken({
       privateKeyPem,
       mobileNumber: this.#mobileNumber,
       deviceId: this.#deviceId,
       secret: this.#secret,
-      jit: this.uuidGenerator(),
+      jit: (this.#uuid ?? timeUuid)(),
       expiryMs: Math.trunc(nowMs) + accessTokenLifetimeMs,
       nowMs,
     });
@@ -356,6 +360,7 @@ export class SessionState extends ChangeNotifier {
   async createPin(pin: string, isChange: boolean): Promise<void> {
     if (!/^\d+$/.test(pin)) throw new Error('the PIN must be digits');
     if (this.#secret === null) throw new Error('the account secret is not in memory');
+    const { xorStrings } = await loadSessionCalls();
     await this.storage.write(secureKeys.xoredSecret, xorStrings(pin, this.#secret));
     if (isChange) return;
     if (this.#privateKeyPem === null) throw new Error('the device key is not in memory');
@@ -381,6 +386,7 @@ export class SessionState extends ChangeNotifier {
         }
         this.#attempts = stored;
       }
+      const { loginWithPin } = await loadSessionCalls();
       const result = await loginWithPin(this, pin);
       if (result === 'no') await this.countWhileLocked();
       // The count a right PIN resets must be stored before another tab takes the lock.
@@ -389,20 +395,24 @@ export class SessionState extends ChangeNotifier {
     });
   }
 
+  // A logout while the code loads still drops the reply: the count is taken at the call.
   refreshAccount(): Promise<void> {
-    return refreshAccount(this);
+    const logouts = this.logouts;
+    return loadSessionCalls().then((calls) => calls.refreshAccount(this, logouts));
   }
 
   fetchCoreBankingAccount(): Promise<void> {
-    return fetchCoreBankingAccount(this);
+    const logouts = this.logouts;
+    return loadSessionCalls().then((calls) => calls.fetchCoreBankingAccount(this, logouts));
   }
 
   loadCachedAccount(): Promise<void> {
-    return loadCachedAccount(this);
+    return loadSessionCalls().then((calls) => calls.loadCachedAccount(this));
   }
 
   /** Fills the session with the demo account for one hour; nothing is stored and no timer runs. */
   async loginDemoAccount(): Promise<void> {
+    const { demoAccount } = await loadSessionCalls();
     const account = demoAccount();
     this.#userId = account.id;
     this.#mobileNumber = account.mobilephone;

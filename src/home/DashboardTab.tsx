@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../ui/screenIonComponents.ts';
+import { IonButton, type RefresherEventDetail } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   cashOutline,
@@ -26,6 +25,9 @@ import { HomeSheet } from './HomeSheet.tsx';
 import { buildLevelBadge } from './LevelBadge.tsx';
 import { MenuTile } from './MenuTile.tsx';
 import './home.css';
+import { IonIcon } from '../ui/ion/IonIcon.ts';
+import { IonRefresher } from '../ui/ion/IonRefresher.ts';
+import { IonRefresherContent } from '../ui/ion/IonRefresherContent.ts';
 
 const tileGlyphs: Record<TileIcon, string> = {
   send: paperPlaneOutline,

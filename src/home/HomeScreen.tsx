@@ -1,5 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
-import { IonFab, IonFabButton } from '../ui/screenIonComponents.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../ui/ion/IonFooter.ts';
+import { IonIcon } from '../ui/ion/IonIcon.ts';
+import { IonSpinner } from '../ui/ion/IonSpinner.ts';
+import { IonFab } from '../ui/ion/IonFab.ts';
+import { IonFabButton } from '../ui/ion/IonFabButton.ts';
 import { alert, home, notifications, notificationsOutline, qrCodeOutline, refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';

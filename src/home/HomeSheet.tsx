@@ -1,4 +1,5 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonModal } from '../ui/ion/IonModal.ts';
 import type { ReactNode } from 'react';
 import './home.css';
 

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { briefcase, star, starOutline } from 'ionicons/icons';
 import type { AccountLevel } from '../models/enums.ts';
 import { levelBadgeIcons, type BadgeIcon } from './dashboardTexts.ts';
+import { IonIcon } from '../ui/ion/IonIcon.ts';
 
 const glyphs: Record<BadgeIcon, string> = { star, 'star-outline': starOutline, business: briefcase };
 

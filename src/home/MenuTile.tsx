@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ion/IonIcon.ts';
 
 /** A service tile: the whole card reacts to a tap. */
 export function MenuTile({ label, icon, onTap, testId }: { label: string; icon: string; onTap(): void; testId?: string }) {

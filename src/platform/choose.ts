@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { retryingImport } from './retryingImport.ts';
 
 /** The installed app's implementation of a need, or the browser's. */
 export interface Implementations<T> {
@@ -31,11 +32,10 @@ type Member<M> = 'call' | 'listen' | M;
 
 /**
  * A stand-in that loads the implementation on first use, so a build that never uses it (the web
- * build for native plugin code) never fetches it.
+ * build for native plugin code) never fetches it; a failed load is tried again on the next use.
  */
 export function lazily<T extends object>(load: () => Promise<T>, members: { [K in keyof T]: Member<T[K]> }): T {
-  let loading: Promise<T> | null = null;
-  const loaded = () => (loading ??= load());
+  const loaded = retryingImport(load);
   const standIn: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(members as Record<string, unknown>)) {
     const of = (implementation: T) => (implementation as Record<string, (...args: unknown[]) => unknown>)[name]!;

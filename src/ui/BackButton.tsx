@@ -1,6 +1,6 @@
-import { IonBackButton } from '@ionic/react';
 import { useComponentTexts } from '../l10n/useComponentTexts.ts';
 import './components.css';
+import { IonBackButton } from './ion/IonBackButton.tsx';
 
 /**
  * The app bar's back button with its text in the current language. Material draws only the

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './dropdownSelector.css';
 import './textStyles.css';
+import { IonIcon } from './ion/IonIcon.ts';
 
 export interface DropdownItem {
   readonly label: string;

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { createAudioPlayer } from '../platform/audio/index.ts';
@@ -6,6 +6,7 @@ import { playPaymentSuccessSound } from './paymentSuccessSound.ts';
 import { useScreenSize } from './useScreenSize.ts';
 import './resultMessage.css';
 import './textStyles.css';
+import { IonIcon } from './ion/IonIcon.ts';
 
 export interface ResultMessageProps {
   message: string;

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import './roundIconButton.css';
+import { IonIcon } from './ion/IonIcon.ts';
 
 export interface RoundIconButtonProps {
   /** An icon of `ionicons/icons`. */

@@ -1,5 +1,6 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import './submitButton.css';
+import { IonSpinner } from './ion/IonSpinner.ts';
 
 /** A form's full-width submit button; while the form is busy it shows a spinner in place of its label and takes no taps. */
 export function SubmitButton({ label, busy, testId }: { label: string; busy: boolean; testId: string }) {

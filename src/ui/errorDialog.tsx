@@ -1,9 +1,8 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useEffect, useRef } from 'react';
 import { useNavigator, type Navigator } from '../routing/navigation.ts';
 import type { AppLocalizations } from '../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
+import { loadAlertOverlay } from './overlays.ts';
 import './failureMessages.css';
 
 /** Given to an `onPressed` action so that it can close the dialog when it is done. */
@@ -86,17 +85,18 @@ export function ErrorDialogHost() {
   }, [texts, navigator]);
 
   useEffect(() => {
-    defineAlert();
     const dialogs = open.current;
     const present = async (options: ErrorDialogOptions) => {
       const made: { alert?: HTMLIonAlertElement } = {};
-      const alert = await alertController.create({ cssClass: 'error-dialog', ...dialogTexts(() => made.alert, options, context) });
+      const { createAlert } = await loadAlertOverlay();
+      const alert = await createAlert({ cssClass: 'error-dialog', ...dialogTexts(() => made.alert, options, context) });
       made.alert = alert;
       dialogs.set(alert, options);
       void alert.onDidDismiss().then(() => dialogs.delete(alert));
       await alert.present();
     };
-    presenter = (options) => void present(options);
+    // A dialog whose code cannot be fetched is not shown; the next one fetches it again.
+    presenter = (options) => void present(options).catch(() => undefined);
     for (const options of waiting.splice(0)) presenter(options);
     return () => {
       presenter = null;

@@ -1,13 +1,13 @@
-import { alertController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import type { AlertOptions } from '@ionic/core/components';
+import { loadAlertOverlay } from './overlays.ts';
 
 /**
  * Opens an alert over the whole app, outside any screen, and settles when it has closed. The
  * small dialogs use it so that callers need no host of their own.
  */
 export async function presentAlert(options: AlertOptions): Promise<void> {
-  defineCustomElement();
-  const alert = await alertController.create(options);
+  const { createAlert } = await loadAlertOverlay();
+  const alert = await createAlert(options);
   await alert.present();
   await alert.onDidDismiss();
 }

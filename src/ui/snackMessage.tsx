@@ -1,7 +1,6 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/useAppLocalizations.ts';
+import { loadToastOverlay } from './overlays.ts';
 import './failureMessages.css';
 
 /** The default of the auth-failed snack bar, English in every language. */
@@ -66,7 +65,6 @@ export function SnackBarHost() {
   }, [texts]);
 
   useEffect(() => {
-    defineToast();
     let shown: HTMLIonToastElement | null = null;
     let latest = 0;
     hider = () => {
@@ -79,14 +77,16 @@ export function SnackBarHost() {
       // The snack bar on screen goes at once; the new one takes its place.
       hider?.();
       const mine = latest;
-      void toastController
-        .create({
-          message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
-          duration: snackBarDuration,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          cssClass: bar.tone === 'auth' ? 'snack-bar snack-bar-auth' : 'snack-bar',
-        })
+      void loadToastOverlay()
+        .then(({ createToast }) =>
+          createToast({
+            message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
+            duration: snackBarDuration,
+            position: 'bottom',
+            swipeGesture: 'vertical',
+            cssClass: bar.tone === 'auth' ? 'snack-bar snack-bar-auth' : 'snack-bar',
+          }),
+        )
         .then((toast) => {
           // A newer one was asked for while this one was made: it never shows.
           if (mine !== latest) {
@@ -98,7 +98,9 @@ export function SnackBarHost() {
             if (shown === toast) shown = null;
           });
           void toast.present();
-        });
+        })
+        // A snack bar whose code cannot be fetched is not shown; the next one fetches it again.
+        .catch(() => undefined);
     };
     if (waiting) presenter(waiting);
     waiting = null;

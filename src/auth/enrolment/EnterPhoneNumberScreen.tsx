@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
-import { IonInput } from '../../ui/screenIonComponents.ts';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
@@ -20,6 +19,8 @@ import { openOtpScreen } from './otpRoute.ts';
 import '../../ui/textStyles.css';
 import './enrolmentScreens.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonInput } from '../../ui/ion/IonInput.ts';
 
 /** The mounted phone field, for the form's focus moves. */
 class PhoneField {

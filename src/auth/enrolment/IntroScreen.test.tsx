@@ -1,12 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HoldersContext, type Holders } from '../../state/holders.ts';
 import { LanguageState } from '../../shell/languageState.ts';
 import { memoryTextStorage } from '../../platform/preferences/memory.ts';
 import { createPreferencesStore } from '../../platform/preferences/store.ts';
-import IntroScreen from './IntroScreen.tsx';
+import IntroScreen, { shownPageIndex } from './IntroScreen.tsx';
 
 beforeAll(() => setupIonicReact({ mode: 'md', animated: false }));
 afterEach(cleanup);
@@ -52,10 +52,28 @@ describe('IntroScreen', () => {
     expect(titles()).toEqual(['Misoral Bank', 'Transfer', 'QR Code', 'Bill Payment']);
   });
 
-  it('moves the wide dot with the page', () => {
+  it('moves the wide dot with the page, and leaves only the page shown to assistive technology', () => {
     renderIntro('');
-    const swiper = (document.querySelector('.intro-pages') as HTMLElement & { swiper: { slideTo(index: number, speed: number): void } }).swiper;
-    act(() => swiper.slideTo(3, 0));
+    const pages = document.querySelector('.intro-pages') as HTMLElement;
+    const hidden = () => [...pages.children].map((page) => [page.getAttribute('aria-hidden'), page.hasAttribute('inert')]);
+    expect(hidden()).toEqual([['false', false], ['true', true], ['true', true], ['true', true]]);
+    Object.defineProperty(pages, 'clientWidth', { value: 390 });
+    pages.scrollLeft = 3 * 390;
+    fireEvent.scroll(pages);
     expect(currentDots()).toEqual(['false', 'false', 'false', 'true']);
+    expect(hidden()).toEqual([['true', true], ['true', true], ['true', true], ['false', false]]);
+  });
+
+  it.each([
+    [0, 0],
+    [180, 0],
+    [200, 1],
+    [390, 1],
+    [3 * 390, 3],
+    [5 * 390, 3],
+    // Right-to-left pages scroll to negative offsets.
+    [-2 * 390, 2],
+  ])('at a scroll offset of %i px a 390 px wide row of four shows page %i', (offset, page) => {
+    expect(shownPageIndex(offset, 390, 4)).toBe(page);
   });
 });

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useNavigator, useRouteArguments } from '../../routing/navigation.ts';
@@ -15,6 +15,7 @@ import { otpArgumentsOf } from './otpRoute.ts';
 import { codeLength, OtpScreenController, resendTimeText } from './otpScreenController.ts';
 import './enrolmentScreens.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
+import { IonSpinner } from '../../ui/ion/IonSpinner.ts';
 
 /** The mounted code input, for the focus moves. */
 class CodeField {

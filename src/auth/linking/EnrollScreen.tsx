@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonSpinner } from '../../ui/ion/IonSpinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -12,7 +14,7 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
-import { IonProgressBar } from '../../ui/screenIonComponents.ts';
+import { IonProgressBar } from '../../ui/ion/IonProgressBar.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { leaveEnrolment } from '../enrolment/leaveEnrolment.ts';
 import { openSetPinAfterLinking } from '../pin/setPinNavigation.ts';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../ui/ion/IonModal.ts';
 import type { ReactNode } from 'react';
 import './registration.css';
 

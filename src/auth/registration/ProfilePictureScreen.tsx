@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { camera, cameraOutline, images, person } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';

@@ -6,7 +6,7 @@ import { BackButton } from '../../ui/BackButton.tsx';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { DateWheelPicker } from '../../ui/DateWheelPicker.tsx';
-import { IonInput } from '../../ui/screenIonComponents.ts';
+import { IonInput } from '../../ui/ion/IonInput.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { ChoiceDialog } from './ChoiceDialog.tsx';

@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { bankConfig } from '../../config/bankConfig.ts';
@@ -14,7 +13,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { buildQrPayload, formatFullName } from '../../ui/format.ts';
 import { PageDot } from '../../ui/PageDot.tsx';
 import { FingerprintIcon, PinKeypad } from '../../ui/PinKeypad.tsx';
-import { showNoticeSnackBar } from '../../ui/snackMessage.tsx';
+import { hideSnackBar, showNoticeSnackBar } from '../../ui/snackMessage.tsx';
 import { OwnQrCode, ownQrValueOf } from './enterPinQr.tsx';
 import { EnterPinController } from './enterPinController.ts';
 import { digitsInText, pinLength } from '../../ui/pinDigits.ts';
@@ -67,7 +66,7 @@ export default function EnterPinScreen() {
       showErrorDialog: (message) => showErrorDialog(message === undefined ? {} : { message }),
       showNotice: (message) => showNoticeSnackBar(made, message === undefined ? {} : { message }),
       // Snack bars are the app's only toasts: the one on top is the one showing.
-      hideNotice: () => void toastController.dismiss().catch(() => undefined),
+      hideNotice: hideSnackBar,
       popToFirst: () => {
         if (links.pathname !== firstRoute) links.navigator.popToFirst();
       },

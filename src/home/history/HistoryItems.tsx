@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { chevronDown, closeCircleOutline, timeOutline } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';

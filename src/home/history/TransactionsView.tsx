@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonModal } from '../../ui/ion/IonModal.ts';
+import { IonTitle } from '../../ui/ion/IonTitle.ts';
 import { informationCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppHolder } from '../../state/holders.ts';

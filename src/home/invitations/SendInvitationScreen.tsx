@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { shareSocial, person } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { bankConfig } from '../../config/bankConfig.ts';
@@ -12,7 +13,7 @@ import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { pickContact } from '../../ui/pickContact.ts';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
-import { IonInput } from '../../ui/screenIonComponents.ts';
+import { IonInput } from '../../ui/ion/IonInput.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { filteredInput } from '../../ui/showFieldText.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useNavigator, useObjectRouteArguments } from '../../routing/navigation.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
@@ -7,6 +7,7 @@ import { billConfirmation, invoiceDetailRows, invoiceDetailsRoute, isPaid } from
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import './pendingBills.css';
+import { IonFooter } from '../../ui/ion/IonFooter.ts';
 
 /** One bill's summary, and the start of its payment. */
 export default function InvoiceDetailsScreen() {

@@ -10,11 +10,13 @@ import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { IonInput, IonRefresher, IonRefresherContent } from '../../ui/screenIonComponents.ts';
 import { openInvoiceDetails } from './invoiceDetails.ts';
 import { PendingBillsController, payBillButtonName, pendingBillAmount, pendingBillRows } from './pendingBillsController.ts';
 import './pendingBills.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
+import { IonInput } from '../../ui/ion/IonInput.ts';
+import { IonRefresher } from '../../ui/ion/IonRefresher.ts';
+import { IonRefresherContent } from '../../ui/ion/IonRefresherContent.ts';
 
 /** After the first frame has been drawn: a frame, then a task. */
 function afterFirstFrame(action: () => void): () => void {

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonModal } from '../../ui/ion/IonModal.ts';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppHolder, useAppHolderOnce } from '../../state/holders.ts';
@@ -22,6 +23,7 @@ import {
 import { TransactionConfirmSheetController } from './transactionConfirmSheetController.ts';
 import '../../ui/progressRing.css';
 import './transactionConfirmSheet.css';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
 
 const closeIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path fill='currentColor' d='M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'/></svg>";

@@ -1,7 +1,10 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { recentId, recentTitle, type RecentRecipient } from './recentRecipients.ts';
 import './moneyForm.css';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonItem } from '../../ui/ion/IonItem.ts';
+import { IonLabel } from '../../ui/ion/IonLabel.ts';
 
 export interface RecentRecipientTileProps {
   entry: RecentRecipient;

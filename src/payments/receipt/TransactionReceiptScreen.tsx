@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../routing/navigation.ts';
@@ -18,6 +18,9 @@ import { TransactionReceiptController } from './transactionReceiptController.ts'
 import { TransferSlip } from './TransferSlip.tsx';
 import './transactionReceipt.css';
 import { AppBarTitle } from '../../ui/AppBarTitle.tsx';
+import { IonFooter } from '../../ui/ion/IonFooter.ts';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonSpinner } from '../../ui/ion/IonSpinner.ts';
 
 export interface TransactionReceiptProps extends ReceiptArguments {
   onClose: () => void;

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonInput } from '../../ui/screenIonComponents.ts';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
@@ -23,6 +22,8 @@ import { showTransactionConfirmation } from '../confirm/showTransactionConfirmat
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import '../forms/moneyForm.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
+import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonInput } from '../../ui/ion/IonInput.ts';
 
 /** The inputs as mounted, for the form's focus moves. */
 type MoneyInputs = Record<MoneyField, HTMLIonInputElement | null>;

@@ -1,5 +1,6 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../screenIonComponents.ts';
+import { IonRefresher } from '../ion/IonRefresher.ts';
+import { IonRefresherContent } from '../ion/IonRefresherContent.ts';
 import { type ReactNode, useRef } from 'react';
 import { buildLoadingMoreFooter } from '../buildLoadingMoreFooter.tsx';
 import type { PagedListController } from './pagedListController.ts';

@@ -1,0 +1,8 @@
+// Ionic's alert, loaded with the first dialog shown (through `loadAlertOverlay`).
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+export function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  defineCustomElement();
+  return alertController.create(options);
+}
