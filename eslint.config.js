@@ -76,17 +76,19 @@ export const lintConfig = (root) =>
     {
       // The build leaves the modal element's definition out of `@ionic/react`'s wrapper (vite.config.ts).
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/ui/ion/IonModal.ts'],
+      ignores: ['src/ui/ion/**'],
       rules: {
         '@typescript-eslint/no-restricted-imports': [
           'error',
           {
             paths: [
               {
+                // What the first screen draws with anyway; every other component comes from its own
+                // module in src/ui/ion/, so that its code goes only with the screens that use it.
                 name: '@ionic/react',
-                importNames: ['IonModal'],
+                allowImportNames: ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'useIonRouter', 'setupIonicReact', 'getIonPageElement', 'createAnimation'],
                 allowTypeImports: true,
-                message: 'Take IonModal from src/ui/ion/IonModal.ts, which defines the element.',
+                message: 'Take this component from its module in src/ui/ion/ (the modal\'s also defines the element).',
               },
             ],
           },

@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPicker, IonPickerColumn, IonPickerColumnOption, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonPicker } from './ion/IonPicker.ts';
+import { IonPickerColumn } from './ion/IonPickerColumn.ts';
+import { IonPickerColumnOption } from './ion/IonPickerColumnOption.ts';
 import { IonModal } from './ion/IonModal.ts';
 import { useRef, useState } from 'react';
 import { useComponentTexts } from '../l10n/useComponentTexts.ts';
