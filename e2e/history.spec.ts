@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { seededOtherBankAccount } from '../sandbox/model/historySeed.ts';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
-import { screen, unlockedSession } from './fixtures/unlocked.ts';
+import { navigate, screen, unlockedSession } from './fixtures/unlocked.ts';
 
 const transfersPath = '/wallet/transfers';
 
@@ -18,8 +19,8 @@ async function offsets(sandbox: SandboxClient, path: string): Promise<number[]> 
 const transferList = (page: Page) => page.getByTestId('transfer-history');
 const transferRows = (page: Page) => transferList(page).getByTestId('transfer-row');
 
-async function openHistory(page: Page, sandbox: SandboxClient, openApp: () => Promise<void>): Promise<void> {
-  await sandbox.useHistorySeed();
+async function openHistory(page: Page, sandbox: SandboxClient, openApp: () => Promise<void>, seeded = true): Promise<void> {
+  if (seeded) await sandbox.useHistorySeed();
   await unlockedSession(page, sandbox, openApp);
   await page.getByRole('tab', { name: 'History' }).tap();
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
@@ -74,6 +75,8 @@ test('history: 20 rows newest first, 40 after a scroll to the end, 20 after a pu
   await openHistory(page, sandbox, openApp);
   await expect(transferRows(page)).toHaveCount(20);
   await expect(transferRows(page).first()).toContainText('Tigist Alemu');
+  await expect(page.getByRole('tab', { name: 'Transfers' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the history with rows');
 
   await scrollToEnd(transferList(page));
   await expect(transferList(page).getByText('Loading more')).toBeVisible();
@@ -91,6 +94,7 @@ test('history: 20 rows newest first, 40 after a scroll to the end, 20 after a pu
   await summary.tap();
   await expect(incoming.getByRole('button', { expanded: true })).toBeVisible();
   await expect(incoming.getByRole('button', { name: 'Request money' })).toBeVisible();
+  await expectAccessible(page, 'the history with an open row');
 
   // The transfer to another bank shows the account there, and offers no repeat.
   const otherBank = transferRows(page).nth(1);
@@ -99,13 +103,26 @@ test('history: 20 rows newest first, 40 after a scroll to the end, 20 after a pu
   await expect(otherBank.getByRole('button', { name: 'Send money' })).toHaveCount(0);
 
   // The bills page loads its own list.
-  await page.getByRole('button', { name: 'Bills' }).tap();
+  await page.getByRole('tab', { name: 'Bills' }).tap();
   await expect(page.getByTestId('invoice-history').getByTestId('invoice-row')).toHaveCount(20);
   // A tap while the pages still slide only stops them, as on a phone: wait until the page has come in.
-  await expect(page.getByRole('region', { name: 'Bills' })).toBeInViewport({ ratio: 0.99 });
+  await expect(page.getByRole('tabpanel', { name: 'Bills' })).toBeInViewport({ ratio: 0.99 });
+  await expect(page.getByRole('tab', { name: 'Bills' })).toHaveAttribute('aria-selected', 'true');
+  // Only the page shown is there for a screen reader.
+  await expect(page.getByRole('tabpanel', { name: 'Transfers' })).toHaveCount(0);
   expect(await offsets(sandbox, '/wallet/invoices')).toEqual([0]);
-  await page.getByRole('button', { name: 'Transfers' }).tap();
-  await expect(page.getByRole('region', { name: 'Transfers' })).toBeInViewport({ ratio: 0.99 });
+  await expectAccessible(page, 'the bills page of the history');
+  await page.getByRole('tab', { name: 'Transfers' }).tap();
+  await expect(page.getByRole('tabpanel', { name: 'Transfers' })).toBeInViewport({ ratio: 0.99 });
+
+  // The info button is named after the help it opens.
+  await page.getByRole('button', { name: 'What are the colors in my transactions history?' }).tap();
+  const help = page.getByRole('dialog', { name: 'What are the colors in my transactions history?' });
+  await expect(help).toBeVisible();
+  await expect(page.getByTestId('history-colours-help').getByText('Grey implies a transfer between your own accounts,')).toBeVisible();
+  await expectAccessible(page, 'the colour help of the history');
+  await page.keyboard.press('Escape');
+  await expect(help).toHaveCount(0);
 
   await incoming.getByRole('button', { name: 'Send money' }).tap();
   await expect(screen(page, 'SendMoneyScreen')).toBeVisible();
@@ -133,8 +150,21 @@ for (const bad of badReplies) {
     await expect(failure).toContainText('Pull down to refresh');
     await expect(transferRows(page)).toHaveCount(0);
     await noDialog(page);
+    await expectAccessible(page, `the history after ${bad.name}`);
   });
 }
+
+test('history: a customer without transfers sees "History is empty", no dialog, on the tab and on its own screen', async ({ page, sandbox, openApp }) => {
+  await openHistory(page, sandbox, openApp, false);
+  await expect(transferList(page).getByText('History is empty')).toBeVisible();
+  await noDialog(page);
+  await expectAccessible(page, 'the empty history');
+
+  await navigate(page, '/transfers');
+  const own = screen(page, 'TransactionsScreen');
+  await expect(own.getByText('History is empty')).toBeVisible();
+  await expectAccessible(page, 'the history on its own screen');
+});
 
 test('history failures: a failed pull-down over rows keeps them under " Unable to update history"', async ({ page, sandbox, openApp }) => {
   await openHistory(page, sandbox, openApp);
@@ -145,6 +175,7 @@ test('history failures: a failed pull-down over rows keeps them under " Unable t
   await expect(transferRows(page)).toHaveCount(20);
   await expect(transferRows(page).first()).toContainText('+250.00 Birr');
   await noDialog(page);
+  await expectAccessible(page, 'the history over a failed update');
 });
 
 test('history failures: a failed scroll load followed by a good one asks offset 20 twice', async ({ page, sandbox, openApp }) => {

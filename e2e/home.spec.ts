@@ -133,6 +133,7 @@ test('history, scanner and settings bring no home bar; the bank tile and the log
     await expect(home(page)).toHaveAttribute('data-tab-index', String(tab.index));
     await expect(page.getByTestId(`home-tab-${tab.index}`)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator(`[data-tab="${tab.screen}"]`)).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: tab.label })).toBeVisible();
     await expectAccessible(page, `home on the ${tab.screen} tab`);
     await expect(page.getByTestId(`home-tab-${tab.index}`)).toHaveText(tab.label);
     await expect(appBar(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
 import { confirmSheet } from './fixtures/confirmSheet.ts';
 import { screen, storeEnrolledLogin, tapUnlockPin, unlockPin, unlockedSession } from './fixtures/unlocked.ts';
@@ -51,6 +52,7 @@ test('a payment link opens the app locked: through the unlock screen to "Send mo
   await expect(confirmSheet(page)).toContainText(tigist.name);
   await expect(confirmSheet(page)).toContainText(tigist.e164);
   expect(new URL(page.url()).search).toBe('');
+  await expectAccessible(page, 'the sheet a payment link opens');
   await payInSheet(page);
   await expect.poll(async () => (await sandbox.transfers()).map((t) => [t.to, t.amount])).toEqual([[tigist.e164, 50]]);
 
@@ -84,6 +86,7 @@ test('links at home: "pay" of this bank fills "Send money"; another bank or a lo
   await expect(sendMoney(page)).toBeVisible();
   await expect(recipientField(page)).toHaveValue(tigist.national);
   await expect(recipientField(page)).toBeDisabled();
+  await expectAccessible(page, '"Send money" filled by a link');
   // Only the good link opened a screen: one step back is home.
   await page.goBack();
   await expect(screen(page, 'HomeScreen')).toBeVisible();
@@ -108,6 +111,7 @@ test('links at home: a link that says "unAuth=true" is still a logged-in flow: c
   await feedLink(page, `${new URL(page.url()).origin}/qr?acc=${tigist.national}&g=personal&am=50&unAuth=true`);
   await expect(confirmSheet(page)).toBeVisible();
   await payInSheet(page);
+  await expectAccessible(page, 'the receipt of a payment link');
   await page.getByTestId('receipt-close').tap();
   await expect(screen(page, 'HomeScreen')).toBeVisible();
   expect(await appExits(page)).toBe(0);

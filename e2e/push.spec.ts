@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedBillCodes, seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, type SandboxClient, test, waitForTestHooks } from './fixtures/app.ts';
 import { screen, unlockedSession } from './fixtures/unlocked.ts';
 
@@ -39,9 +40,13 @@ test('push at home: a request asks in a dialog and "Ok" opens its bill; a transf
   await expect(dialog(page).getByText(request.title)).toBeVisible();
   await expect(dialog(page).getByText(request.body)).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // Named by its title, read with its body.
+  await expect(page.getByRole('alertdialog', { name: request.title })).toHaveAccessibleDescription(request.body);
+  await expectAccessible(page, 'the payment request at home');
   await dialog(page).getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByText('Bill summary')).toBeVisible();
   await expect(page.getByText(seedBillCodes.bunna).first()).toBeVisible();
+  await expectAccessible(page, 'the bill summary opened by a push');
 
   await page.goBack();
   await page.goBack();
@@ -51,6 +56,7 @@ test('push at home: a request asks in a dialog and "Ok" opens its bill; a transf
   await expect(banner).toBeVisible();
   // Markup is shown as it was sent, not drawn.
   await expect(banner.getByText('<b>Money</b> received')).toBeVisible();
+  await expectAccessible(page, 'the message banner');
   await banner.tap();
   await expect(banner).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
@@ -92,8 +98,11 @@ test('push while locked: "Ok" opens the bill fetched with a freshly signed token
   await expect(page.getByTestId('pin-keypad')).toBeVisible();
   await streamOpen(sandbox);
   await sandbox.push(request);
+  await expect(dialog(page)).toBeVisible();
+  await expectAccessible(page, 'the payment request while locked');
   await dialog(page).getByRole('button', { name: 'Ok' }).tap();
   await expect(page.getByText('Bill summary')).toBeVisible();
+  await expectAccessible(page, 'the bill summary opened by a push while locked');
   const lookups = (await sandbox.tokenChecks()).filter((check) => check.path === `/wallet/invoices/${seedBillCodes.bunna}`);
   expect(lookups.map((check) => check.ok)).toEqual([true]);
 
@@ -106,6 +115,7 @@ test('push while locked: "Ok" opens the bill fetched with a freshly signed token
     .toBe(seedBillCodes.bunna);
   await page.reload();
   await expect(page.getByText('Bill summary')).toBeVisible();
+  await expectAccessible(page, 'the bill summary opened by a background push');
   await page.reload();
   await expect(page.getByTestId('pin-keypad')).toBeVisible();
   await expect(screen(page, 'PendingBillsScreen')).toHaveCount(0);

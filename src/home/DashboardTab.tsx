@@ -73,7 +73,8 @@ export function DashboardTab({ panelOf }: { panelOf?: string } = {}) {
   return (
     <>
       <IonRefresher slot="fixed" pullMin={40} onIonRefresh={onDashboardRefresh} data-testid="dashboard-refresher">
-        <IonRefresherContent />
+        {/* The ring only follows the pull gesture: nothing in it for a screen reader. */}
+        <IonRefresherContent aria-hidden="true" />
       </IonRefresher>
       {/* The home screen's tab panel, named by the tab that shows it. */}
       <div className="dashboard" role={panelOf === undefined ? undefined : 'tabpanel'} aria-labelledby={panelOf}>

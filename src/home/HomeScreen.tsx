@@ -114,7 +114,7 @@ export default function HomeScreen() {
     <ScreenPage>
       {selected === historyTab ? (
         <Suspense fallback={null}>
-          <TransactionsTab>{floatingButton}</TransactionsTab>
+          <TransactionsTab panelOf={homeTabId(historyTab)}>{floatingButton}</TransactionsTab>
         </Suspense>
       ) : (
         <>

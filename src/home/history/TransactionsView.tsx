@@ -3,7 +3,7 @@ import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { IonModal } from '../../ui/ion/IonModal.ts';
 import { IonTitle } from '../../ui/ion/IonTitle.ts';
 import { informationCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useAppHolder } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
@@ -75,12 +75,15 @@ const colourRows = [
   { sign: '', tone: 'grey', text: 'Grey implies a transfer between your own accounts,' },
 ] as const;
 
+/** The help sheet's title, which also names the sheet and the button that opens it. */
+const coloursHelpTitle = 'What are the colors in my transactions history?';
+
 function HistoryColoursHelp({ open, onClose }: { open: boolean; onClose(): void }) {
   return (
-    <IonModal isOpen={open} className="app-sheet history-colours-sheet" onDidDismiss={onClose} data-testid="history-colours-help">
+    <IonModal isOpen={open} className="app-sheet history-colours-sheet" onDidDismiss={onClose} data-testid="history-colours-help" aria-label={coloursHelpTitle}>
       {open && (
         <div className="history-colours">
-          <h2 className="history-colours-title">What are the colors in my transactions history?</h2>
+          <h2 className="history-colours-title">{coloursHelpTitle}</h2>
           <ul>
             {colourRows.map((row) => (
               <li key={row.text}>
@@ -101,21 +104,28 @@ function HistoryColoursHelp({ open, onClose }: { open: boolean; onClose(): void 
  * The history: its bar with the colour help, the "Transfers" and "Bills" buttons, and the two
  * pages side by side, each brought in by its button or by a swipe. `children` go into the content
  * (home's floating button); `withBack` puts the way back into the bar of the screen of its own.
+ * The two buttons are tabs over the two pages; only the page shown is exposed and reachable.
  */
 export function TransactionsView({
   withBack = false,
   contentMarks = { 'data-screen': 'TransactionsScreen' },
+  panelOf,
   children,
 }: {
   withBack?: boolean;
   /** What the content is marked with: the screen's name, or home's with its tab. */
   contentMarks?: Record<`data-${string}`, string>;
+  /** The id of home's tab that shows this view as its panel. */
+  panelOf?: string;
   children?: ReactNode;
 }) {
   const texts = useAppLocalizations();
   const screen = useScreenController((links) => new TransactionsScreenController(links));
   const pages = useRef<HTMLDivElement | null>(null);
   const shown = screen.onSecondPage ? 1 : 0;
+  const ids = useId();
+  const tabId = (index: number) => `${ids}-tab-${index}`;
+  const pageId = (index: number) => `${ids}-page-${index}`;
 
   // The page a button is bringing in; the scroll's ends on the way there are not the customer's.
   const bringing = useRef<number | null>(null);
@@ -158,34 +168,46 @@ export function TransactionsView({
             <h1 className="history-heading">{texts.text('historyLabel')}</h1>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton fill="clear" aria-label="What are the colors in my transactions history?" onClick={() => screen.showHistoryColoursHelp()}>
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+            <IonButton fill="clear" aria-label={coloursHelpTitle} onClick={() => screen.showHistoryColoursHelp()}>
+              <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} {...contentMarks} data-page={historyPages[shown]}>
-        <div className="history">
-          <div className="history-switch">
+        <div className="history" role={panelOf === undefined ? undefined : 'tabpanel'} aria-labelledby={panelOf}>
+          <div className="history-switch" role="tablist">
             {historyPages.map((page, index) => (
               <button
                 key={page}
+                id={tabId(index)}
                 type="button"
+                role="tab"
                 className={index === shown ? 'history-switch-button history-switch-shown' : 'history-switch-button'}
-                aria-pressed={index === shown}
+                aria-selected={index === shown}
+                aria-controls={pageId(index)}
                 onClick={() => bringIn(index)}
               >
                 {texts.text(page === 'transfers' ? 'transfersLabel' : 'billsLabel')}
               </button>
             ))}
           </div>
+          {/* The page that shows takes the focus itself, so the keyboard reaches it also while it holds no rows. */}
           <div className="history-pages" ref={pages} onScrollEnd={onSwipe}>
-            <section className="history-page" aria-label={texts.text('transfersLabel')} aria-hidden={shown !== 0} inert={shown !== 0}>
-              <TransferHistoryTab screen={screen} />
-            </section>
-            <section className="history-page" aria-label={texts.text('billsLabel')} aria-hidden={shown !== 1} inert={shown !== 1}>
-              <InvoiceHistoryTab />
-            </section>
+            {historyPages.map((page, index) => (
+              <section
+                key={page}
+                id={pageId(index)}
+                className="history-page"
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                tabIndex={index === shown ? 0 : -1}
+                aria-hidden={index !== shown}
+                inert={index !== shown}
+              >
+                {page === 'transfers' ? <TransferHistoryTab screen={screen} /> : <InvoiceHistoryTab />}
+              </section>
+            ))}
           </div>
         </div>
         {children}

@@ -105,7 +105,8 @@ export default function PendingBillsScreen() {
       <BackHeader title={texts.text('payBillLabel')} />
       <IonContent data-screen="PendingBillsScreen" onClick={blurOutsideFields}>
         <IonRefresher slot="fixed" data-testid="bill-refresher" onIonRefresh={refresh}>
-          <IonRefresherContent />
+          {/* The ring only follows the pull gesture: nothing in it for a screen reader. */}
+          <IonRefresherContent aria-hidden="true" />
         </IonRefresher>
         <form
           className="pending-bills-form"

@@ -2,6 +2,7 @@ import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../ion/IonRefresher.ts';
 import { IonRefresherContent } from '../ion/IonRefresherContent.ts';
 import { type ReactNode, useRef } from 'react';
+import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { buildLoadingMoreFooter } from '../buildLoadingMoreFooter.tsx';
 import type { PagedListController } from './pagedListController.ts';
 import '../progressRing.css';
@@ -44,6 +45,7 @@ export function PagedList<T>({
   testId: string;
 }) {
   const scrollElement = useRef<HTMLElement | null>(null);
+  const localizations = useAppLocalizations();
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.refresh().finally(() => event.detail.complete());
   };
@@ -57,7 +59,8 @@ export function PagedList<T>({
   if (controller.loading) {
     body = (
       <div className="paged-list-centre">
-        <span className="progress-ring" role="progressbar" />
+        {/* Nothing is written beside the ring: it is read as the footer's "Loading more". */}
+        <span className="progress-ring" role="progressbar" aria-label={localizations.text('loadingMoreLabel')} />
       </div>
     );
   } else if (items.length > 0) {
@@ -99,7 +102,8 @@ export function PagedList<T>({
       }}
     >
       <IonRefresher slot="fixed" pullMin={40} onIonRefresh={onRefresh} data-testid={`${testId}-refresher`}>
-        <IonRefresherContent />
+        {/* The ring only follows the pull gesture: nothing in it for a screen reader. */}
+        <IonRefresherContent aria-hidden="true" />
       </IonRefresher>
       {body}
     </IonContent>
