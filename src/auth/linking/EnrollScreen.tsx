@@ -14,6 +14,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { IonProgressBar } from '../../ui/screenIonComponents.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { useViewSwapFocus } from '../../ui/screenFocus.tsx';
 import { leaveEnrolment } from '../enrolment/leaveEnrolment.ts';
 import { openSetPinAfterLinking } from '../pin/setPinNavigation.ts';
 import { EnrollController } from './enrollController.ts';
@@ -67,7 +68,9 @@ export default function EnrollScreen() {
   );
 
   let view;
+  let viewName: string;
   if (!screen.phonePermissionGranted && !screen.working) {
+    viewName = 'permission';
     view = (
       <>
         <h1 className="text-title-medium enroll-heading">{texts.text('allowZumarinToMakeCall')}</h1>
@@ -80,6 +83,7 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.failed) {
+    viewName = 'failed';
     view = (
       <>
         <div role="alert" className="enroll-alert">
@@ -90,6 +94,7 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.agentRefused) {
+    viewName = 'agent';
     view = (
       <>
         <div role="alert" className="enroll-alert">
@@ -105,8 +110,10 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.linked) {
+    viewName = 'linked';
     view = <ResultMessage message={texts.text('successLabel')} />;
   } else {
+    viewName = 'waiting';
     view = (
       <>
         <p className="enroll-sims">
@@ -122,6 +129,8 @@ export default function EnrollScreen() {
     );
   }
 
+  const viewHolder = useViewSwapFocus<HTMLDivElement>(viewName);
+
   return (
     <ScreenPage>
       <IonHeader>
@@ -134,7 +143,9 @@ export default function EnrollScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent data-screen="EnrollScreen">
-        <div className="enroll-content">{view}</div>
+        <div className="enroll-content" ref={viewHolder}>
+          {view}
+        </div>
       </IonContent>
     </ScreenPage>
   );
