@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible, expectAccessibleClockHeld } from './fixtures/accessibility.ts';
 import { expect, test, type SandboxClient } from './fixtures/app.ts';
 import { enterNumberAndCode } from './fixtures/enrolmentRoad.ts';
 import { screen, unlockedSession } from './fixtures/unlocked.ts';
@@ -26,6 +27,7 @@ test.describe('an uninvited number', () => {
     await enterNumberAndCode(page, openApp, sandbox, seedPhones.uninvited);
     await expect(page.getByRole('heading', { name: 'Get an invitation and activate your account.' })).toBeVisible();
     await expect(page.getByText('To activate your account, a Zumarin Misoral Bank user needs to send you an invitation.')).toBeVisible();
+    await expectAccessible(page, 'the invitation request');
     await page.getByRole('button', { name: 'Request invitation from relatives' }).click();
     await expect.poll(() => shared(page)).toEqual([{ text: requestText }]);
     await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();
@@ -63,7 +65,9 @@ test.describe('inviting from home', () => {
       await invite(page).click();
       await expect(page.getByText(c.sees)).toBeVisible();
       expect(await recordedBodies(sandbox, '/wallet/user')).toEqual([]);
-      if (c.typed !== '') {
+      if (c.typed === '') {
+        await expectAccessible(page, 'the invitation form with its refusal');
+      } else {
         await page.getByRole('button', { name: 'Ok' }).click();
         await expect(phoneField(page)).toHaveValue(c.typed);
       }
@@ -79,10 +83,14 @@ test.describe('inviting from home', () => {
       await openInvitation(page, sandbox, openApp);
       await phoneField(page).fill(c.national);
       await invite(page).click();
-      await expect(page.getByText(`${c.national} has been invited successfully.`)).toBeVisible();
+      // Each view takes the focus at its heading, from the one that went.
+      await expect(page.getByRole('heading', { name: `${c.national} has been invited successfully.` })).toBeFocused();
+      // Shown for two seconds before the final view.
+      await expectAccessibleClockHeld(page, 'the invitation confirmation');
       await page.clock.runFor(2_000);
-      await expect(page.getByText(`You have successfully invited ${c.national} to Zumarin Misoral Bank`)).toBeVisible();
+      await expect(page.getByRole('heading', { name: `You have successfully invited ${c.national} to Zumarin Misoral Bank` })).toBeFocused();
       await expect(page.getByText('Click button below to share the Zumarin app.')).toBeVisible();
+      await expectAccessible(page, 'the invitation\'s final view');
 
       expect(await recordedBodies(sandbox, '/wallet/user')).toEqual([{ mobilephone: c.e164, fullname: `owner phone ${c.e164}`, invited: true }]);
       const sms = await recordedBodies(sandbox, '/zm/sms/invite');
@@ -93,11 +101,14 @@ test.describe('inviting from home', () => {
       await expect.poll(() => shared(page)).toEqual([{ text: appText }]);
       await page.getByRole('button', { name: 'Go back' }).click();
       await expect(phoneField(page)).toHaveValue('');
+      // The form has no heading of its own: the screen's takes the focus.
+      await expect(page.getByRole('heading', { name: 'Invitation', exact: true })).toBeFocused();
     });
   }
 
   test('a refusal without a message is the default text, never a success; one submission, one request', async ({ page, sandbox, openApp }) => {
     await openInvitation(page, sandbox, openApp);
+    await expectAccessible(page, 'the invitation form');
     await sandbox.fault({ method: 'POST', path: '/wallet/user', status: 404, body: {} });
     await phoneField(page).fill('0911234571');
     await invite(page).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { catalogueText } from './fixtures/catalogue.ts';
 import { expect, test } from './fixtures/app.ts';
 import { enterNumberAndCode } from './fixtures/enrolmentRoad.ts';
@@ -43,6 +44,8 @@ test('back from linking keeps the language too, and nothing else', async ({ page
   await chooseSomali(page, openApp);
   await enterNumberAndCode(page, async () => undefined, sandbox, seedPhones.level1);
   await expect(screen(page, 'EnrollScreen')).toBeVisible();
+  // The wait for the USSD confirmation, in Somali (checked well before the first status check at 15 s).
+  await expectAccessible(page, 'the linking screen');
   await page.getByTestId('enroll-back').click();
   await expect(screen(page, 'EnterPhoneNumberScreen')).toBeVisible();
   await expect(screen(page, 'EnrollScreen')).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible, expectAccessibleClockHeld } from './fixtures/accessibility.ts';
 import { catalogueText } from './fixtures/catalogue.ts';
 import { expect, test, type SandboxClient } from './fixtures/app.ts';
 import { enterNumberAndCode } from './fixtures/enrolmentRoad.ts';
@@ -84,12 +85,14 @@ test('an unconfirmed code fails at 45 s after ten checks; "Try again." links wit
     await (await answered).finished();
     await expect.poll(async () => (await statusChecks(sandbox)).length).toBe(check);
   }
-  await expect(page.getByRole('heading', { name: 'Linking failed' })).toBeVisible();
+  // Each new view takes the focus at its heading, from the one that went.
+  await expect(page.getByRole('heading', { name: 'Linking failed' })).toBeFocused();
   await expect(page.getByText('We were unable to link your account.')).toBeVisible();
+  await expectAccessible(page, 'the failed linking');
   expect((await statusChecks(sandbox)).every((r) => r.path.endsWith(`/${first.code}`))).toBe(true);
 
   await page.getByRole('button', { name: catalogueText('en', 'tryAgain') }).click();
-  await expect(page.getByRole('heading', { name: 'Please enter your PIN on the USSD dialog' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Please enter your PIN on the USSD dialog' })).toBeFocused();
   await expect.poll(async () => (await links(sandbox)).length).toBe(2);
   const second = (await links(sandbox))[1]!;
   expect(second.code).not.toBe(first.code);
@@ -102,15 +105,28 @@ test('an unconfirmed code fails at 45 s after ten checks; "Try again." links wit
 });
 
 const refusals = [
-  { name: 'an agent\'s SIM shows the agent view', phone: seedPhones.agent, sim: seedPhones.agent, sees: 'Sorry, this app is only for customer or business accounts.' },
-  { name: 'a SIM without an account closes the screen', phone: seedPhones.level1, sim: seedPhones.uninvited, sees: 'Please enter your phone number' },
+  {
+    name: 'an agent\'s SIM shows the agent view',
+    phone: seedPhones.agent,
+    sim: seedPhones.agent,
+    sees: 'Sorry, this app is only for customer or business accounts.',
+    screen: 'the agent view',
+  },
+  {
+    name: 'a SIM without an account closes the screen',
+    phone: seedPhones.level1,
+    sim: seedPhones.uninvited,
+    sees: 'Please enter your phone number',
+    screen: 'the phone screen after linking',
+  },
 ];
 for (const c of refusals) {
   test(c.name, async ({ page, sandbox, openApp }) => {
     await reachLinking(page, openApp, sandbox, c.phone);
     await confirmFrom(sandbox, c.sim);
     await page.clock.runFor(18_000);
-    await expect(page.getByText(c.sees)).toBeVisible();
+    await expect(page.getByRole('heading', { name: c.sees })).toBeFocused();
+    await expectAccessible(page, c.screen);
     await page.clock.runFor(9_000);
     expect(await statusChecks(sandbox)).toHaveLength(1);
   });
@@ -120,7 +136,9 @@ test('a merchant account is linked under a business user id', async ({ page, san
   await reachLinking(page, openApp, sandbox, seedPhones.merchant);
   await confirmFrom(sandbox, seedPhones.merchant);
   await page.clock.runFor(18_000);
-  await expect(page.getByText(catalogueText('en', 'successLabel'), { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: catalogueText('en', 'successLabel'), exact: true })).toBeFocused();
+  // Shown for two seconds before the PIN screen.
+  await expectAccessibleClockHeld(page, 'the linking success');
   const userId = await page.evaluate(() => (window as unknown as { __zumarin: { secureStore: { read(k: string): Promise<string | null> } } }).__zumarin.secureStore.read('userId'));
   expect(userId).toBe('bunna:BUS');
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { seedPhones } from '../sandbox/model/seed.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, test } from './fixtures/app.ts';
 import { enterNumberAndCode, pictureSize } from './fixtures/enrolmentRoad.ts';
 
@@ -38,11 +39,26 @@ test('"Camera" keeps a frame of the rear camera as a JPEG of at most 1280 px', a
   await page.getByRole('button', { name: 'Male', exact: true }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await page.getByRole('button', { name: 'Add a profile picture' }).click();
-  await page.getByRole('button', { name: 'Camera' }).click();
+  const pictureArea = page.getByRole('button', { name: 'Add a profile picture' });
   const camera = page.getByRole('dialog', { name: 'Camera' });
+  // The view is modal: it takes the focus, keeps the keyboard in, closes with Escape and gives the focus back.
+  await pictureArea.click();
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect(camera.getByRole('button', { name: 'Take picture' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(camera.getByRole('button', { name: 'Close' })).toBeFocused();
+  const appInert = () => page.locator('ion-app').evaluate((app) => app.closest('[inert]') !== null);
+  expect(await appInert()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(camera).toBeHidden();
+  await expect(pictureArea).toBeFocused();
+  expect(await appInert()).toBe(false);
+
+  await pictureArea.click();
+  await page.getByRole('button', { name: 'Camera' }).click();
   await expect(camera).toBeVisible();
   await expect.poll(() => camera.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0);
+  await expectAccessible(page, 'the camera view');
   await camera.getByRole('button', { name: 'Take picture' }).click();
   await expect(camera).toBeHidden();
   await expect(page.getByRole('button', { name: 'Change Picture' })).toBeVisible();

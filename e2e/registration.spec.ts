@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, test, type SandboxClient } from './fixtures/app.ts';
 import { enterNumberAndCode, jpegOf, pictureSize } from './fixtures/enrolmentRoad.ts';
 
@@ -38,11 +39,13 @@ async function typePin(page: Page): Promise<void> {
 
 test('an invited customer registers with a picture from the gallery and lands on an activated login', async ({ page, sandbox, openApp }) => {
   await reachForm(page, openApp, sandbox);
+  await expectAccessible(page, 'the registration form');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Name is required')).toHaveCount(2);
   await expect(page.getByText('Birthdate is required')).toBeVisible();
   await expect(page.getByText('Gender is required')).toBeVisible();
+  await expectAccessible(page, 'the registration form with its refusals');
 
   await field(page, 'First name').fill('Hana');
   await field(page, 'Surname').fill('Girma');
@@ -50,6 +53,7 @@ test('an invited customer registers with a picture from the gallery and lands on
   // Closed unmoved, by either button, the sheet leaves the field empty; no year before 1930.
   await field(page, 'Date of birth').click();
   await expect(wheel(page, 'year').locator('ion-picker-column-option').first()).toHaveText('1930');
+  await expectAccessible(page, 'the birth-date sheet');
   await sheet(page).getByRole('button', { name: 'Done' }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(field(page, 'Date of birth')).toHaveValue('');
@@ -63,19 +67,23 @@ test('an invited customer registers with a picture from the gallery and lands on
 
   await field(page, 'Gender').click();
   await expect(page.getByRole('heading', { name: 'Gender' })).toBeVisible();
+  await expectAccessible(page, 'the gender dialog');
   await page.getByRole('button', { name: 'Female', exact: true }).click();
   await expect(field(page, 'Gender')).toHaveValue('Female');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Add a profile picture' })).toBeVisible();
   await expect(nextOnPicture(page)).toBeDisabled();
+  await expectAccessible(page, 'the profile picture screen');
   await page.getByRole('button', { name: 'Add a profile picture' }).click();
   await expect(page.getByRole('heading', { name: 'Choose an option' })).toBeVisible();
+  await expectAccessible(page, 'the source dialog');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   // A phone photo, larger than the app keeps.
   await (await chooser).setFiles({ name: 'FACE.JPG', mimeType: 'image/jpeg', buffer: await jpegOf(page, 2400, 1800) });
   await expect(page.getByRole('button', { name: 'Change Picture' })).toBeVisible();
+  await expectAccessible(page, 'the profile picture screen with a picture');
 
   await nextOnPicture(page).click();
   await typePin(page);
@@ -101,6 +109,30 @@ test('an invited customer registers with a picture from the gallery and lands on
   expect((await sandbox.state()).customers).toEqual(
     expect.arrayContaining([expect.objectContaining({ mobilephone: seedPhones.invited, activated: true, fullname: 'Hana Girma' })]),
   );
+});
+
+test('from the keyboard the birth date and the gender open with Enter or Space, and give the focus back to their field', async ({ page, sandbox, openApp }) => {
+  await reachForm(page, openApp, sandbox);
+  await field(page, 'Date of birth').focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toBeVisible();
+  // The wheels turn with the arrow keys, the one turned ringed; the sheet closes with Escape, keeping the turn.
+  const yearFocused = () => wheel(page, 'year').evaluate((column) => column.matches(':focus'));
+  for (let step = 0; step < 8 && !(await yearFocused()); step++) await page.keyboard.press('Tab');
+  expect(await wheel(page, 'year').evaluate((column) => getComputedStyle(column).outlineStyle)).toBe('solid');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(field(page, 'Date of birth')).toBeFocused();
+  await expect(field(page, 'Date of birth')).not.toHaveValue('');
+
+  await page.keyboard.press('Tab');
+  await expect(field(page, 'Gender')).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('dialog', { name: 'Gender' })).toBeVisible();
+  await page.getByRole('button', { name: 'Male', exact: true }).press('Enter');
+  await expect(field(page, 'Gender')).toHaveValue('Male');
+  await expect(field(page, 'Gender')).toBeFocused();
 });
 
 test('a file the browser cannot read as a picture is not held', async ({ page, sandbox, openApp }) => {

@@ -46,6 +46,8 @@ export function DateWheelPicker({ isOpen, initialDate, maximumDate, minimumYear,
       ref={modal}
       isOpen={isOpen}
       className="app-sheet date-wheel-sheet"
+      // Named as its wheels are; the modal reads this once, as it is made.
+      aria-label={texts.labels.datePickerHelpText}
       breakpoints={[0, height]}
       initialBreakpoint={height}
       handle={false}
@@ -66,7 +68,7 @@ export function DateWheelPicker({ isOpen, initialDate, maximumDate, minimumYear,
                 void modal.current?.dismiss();
               }}
             >
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">

@@ -1,7 +1,9 @@
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { focusScreenStart, screenStartOf } from './screenFocus.tsx';
+import { focusIfLost, focusScreenStart, focusViewStart, screenStartOf, useViewSwapFocus } from './screenFocus.tsx';
 
 afterEach(() => {
+  cleanup();
   document.body.innerHTML = '';
 });
 
@@ -43,5 +45,56 @@ describe('focusScreenStart', () => {
     own.querySelector('input')!.focus();
     focusScreenStart(own);
     expect(document.activeElement?.id).toBe('pin');
+  });
+});
+
+describe('focusViewStart', () => {
+  it.each([
+    ['the new view\'s heading, not the screen\'s', '<h1>Invitation</h1><div id="view"><h1 id="start">0911234571 has been invited successfully.</h1></div>', 'start'],
+    ['without a heading in the view, the screen\'s start', '<h1 id="start">Invitation</h1><div id="view"><input><button>Invite</button></div>', 'start'],
+  ])('%s', (_, html, startId) => {
+    const shown = page(html);
+    focusViewStart(shown.querySelector('#view')!);
+    expect(document.activeElement?.id).toBe(startId);
+  });
+
+  it('leaves the focus on what is still on the page', () => {
+    const shown = page('<button id="back">Back</button><div id="view"><h1>Linking failed</h1></div>');
+    shown.querySelector<HTMLElement>('#back')!.focus();
+    focusViewStart(shown.querySelector('#view')!);
+    expect(document.activeElement?.id).toBe('back');
+  });
+});
+
+describe('useViewSwapFocus', () => {
+  function Views({ view }: { view: 'waiting' | 'failed' }) {
+    const holder = useViewSwapFocus<HTMLDivElement>(view);
+    return (
+      <div className="ion-page">
+        <button>Back</button>
+        <div ref={holder}>{view === 'waiting' ? <h1>Please enter your PIN on the USSD dialog</h1> : <h1>Linking failed</h1>}</div>
+      </div>
+    );
+  }
+
+  it('leaves the first view to the screen, then gives each new one the focus', () => {
+    const { rerender } = render(<Views view="waiting" />);
+    expect(document.activeElement).toBe(document.body);
+    rerender(<Views view="failed" />);
+    expect(document.activeElement?.textContent).toBe('Linking failed');
+    rerender(<Views view="failed" />);
+    expect(document.activeElement?.textContent).toBe('Linking failed');
+  });
+});
+
+describe('focusIfLost', () => {
+  it('takes the focus only when nothing has it', () => {
+    const shown = page('<button id="picture">Add a profile picture</button><button id="other">Next</button>');
+    const picture = shown.querySelector<HTMLElement>('#picture')!;
+    focusIfLost(picture);
+    expect(document.activeElement).toBe(picture);
+    shown.querySelector<HTMLElement>('#other')!.focus();
+    focusIfLost(picture);
+    expect(document.activeElement?.id).toBe('other');
   });
 });

@@ -9,13 +9,27 @@ function isShown(element: Element): boolean {
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
+function firstShown(within: Element, selector: string): HTMLElement | null {
+  return [...within.querySelectorAll<HTMLElement>(selector)].find(isShown) ?? null;
+}
+
 /** Where a screen that has just come up puts the focus: its first shown heading, else its first shown control. */
 export function screenStartOf(page: Element): HTMLElement | null {
-  for (const selector of [headings, controls]) {
-    const found = [...page.querySelectorAll<HTMLElement>(selector)].find(isShown);
-    if (found) return found;
+  return firstShown(page, headings) ?? firstShown(page, controls);
+}
+
+/** A heading is given the focus only for the screen's start, and draws no ring for it. */
+function focusStart(start: HTMLElement): void {
+  if (start.tabIndex < 0 && !start.hasAttribute('tabindex')) {
+    start.setAttribute('tabindex', '-1');
+    start.setAttribute('data-screen-start', '');
   }
-  return null;
+  start.focus({ preventScroll: true });
+}
+
+function focusIsOn(page: Element): boolean {
+  const focused = document.activeElement;
+  return focused !== null && focused !== document.body && page.contains(focused);
 }
 
 /**
@@ -24,15 +38,43 @@ export function screenStartOf(page: Element): HTMLElement | null {
  * somewhere of its own (its first field, the keypad) keeps it.
  */
 export function focusScreenStart(page: Element): void {
-  const focused = document.activeElement;
-  if (focused && focused !== document.body && page.contains(focused)) return;
+  if (focusIsOn(page)) return;
   const start = screenStartOf(page);
-  if (!start) return;
-  if (start.tabIndex < 0 && !start.hasAttribute('tabindex')) {
-    start.setAttribute('tabindex', '-1');
-    start.setAttribute('data-screen-start', '');
-  }
-  start.focus({ preventScroll: true });
+  if (start) focusStart(start);
+}
+
+/**
+ * Moves the focus to a view a screen has just shown in place of another (a form, then its
+ * confirmation): the view's heading, else the screen's start. The focus was on the view that went,
+ * and with it; where it is still on the page (the bar's back button) it stays.
+ */
+export function focusViewStart(view: Element): void {
+  const page = view.closest('.ion-page');
+  if (!page || focusIsOn(page)) return;
+  const start = firstShown(view, headings) ?? screenStartOf(page);
+  if (start) focusStart(start);
+}
+
+/** Puts the focus on the element when it is nowhere (what had it went away, a view of the browser's own closed). */
+export function focusIfLost(element: HTMLElement | null): void {
+  const focused = document.activeElement;
+  if (element && (focused === null || focused === document.body)) element.focus();
+}
+
+/**
+ * For a screen that swaps its views in place: a ref for the element that holds them. Each time
+ * the view (a name for what is shown) changes, the focus goes to the new view's start; the first
+ * view is left to the screen's own start.
+ */
+export function useViewSwapFocus<T extends HTMLElement>(view: string) {
+  const holder = useRef<T>(null);
+  const shown = useRef(view);
+  useEffect(() => {
+    if (shown.current === view) return;
+    shown.current = view;
+    if (holder.current) focusViewStart(holder.current);
+  }, [view]);
+  return holder;
 }
 
 /** Every page the router shows, once its transition has ended; mounted once in the root. */

@@ -16,6 +16,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { IonProgressBar } from '../../ui/ion/IonProgressBar.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { useViewSwapFocus } from '../../ui/screenFocus.tsx';
 import { leaveEnrolment } from '../enrolment/leaveEnrolment.ts';
 import { openSetPinAfterLinking } from '../pin/setPinNavigation.ts';
 import { EnrollController } from './enrollController.ts';
@@ -69,7 +70,9 @@ export default function EnrollScreen() {
   );
 
   let view;
+  let viewName: string;
   if (!screen.phonePermissionGranted && !screen.working) {
+    viewName = 'permission';
     view = (
       <>
         <h1 className="text-title-medium enroll-heading">{texts.text('allowZumarinToMakeCall')}</h1>
@@ -82,6 +85,7 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.failed) {
+    viewName = 'failed';
     view = (
       <>
         <div role="alert" className="enroll-alert">
@@ -92,6 +96,7 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.agentRefused) {
+    viewName = 'agent';
     view = (
       <>
         <div role="alert" className="enroll-alert">
@@ -107,8 +112,10 @@ export default function EnrollScreen() {
       </>
     );
   } else if (screen.linked) {
+    viewName = 'linked';
     view = <ResultMessage message={texts.text('successLabel')} />;
   } else {
+    viewName = 'waiting';
     view = (
       <>
         <p className="enroll-sims">
@@ -124,6 +131,8 @@ export default function EnrollScreen() {
     );
   }
 
+  const viewHolder = useViewSwapFocus<HTMLDivElement>(viewName);
+
   return (
     <ScreenPage>
       <IonHeader>
@@ -136,7 +145,9 @@ export default function EnrollScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent data-screen="EnrollScreen">
-        <div className="enroll-content">{view}</div>
+        <div className="enroll-content" ref={viewHolder}>
+          {view}
+        </div>
       </IonContent>
     </ScreenPage>
   );

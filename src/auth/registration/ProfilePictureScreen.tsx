@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { camera, cameraOutline, images, person } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { mimeTypeOfExtension } from '../../models/mimeTypes.ts';
 import { useFlowPageArguments } from '../../routing/flowPage.ts';
@@ -11,6 +11,7 @@ import { useScreenController } from '../../state/useScreenController.ts';
 import { BackButton } from '../../ui/BackButton.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { focusIfLost } from '../../ui/screenFocus.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
 import { openSetPinForRegistration } from '../pin/setPinNavigation.ts';
 import { ChoiceDialog } from './ChoiceDialog.tsx';
@@ -50,11 +51,14 @@ function ProfilePicture({ args }: { args: ProfilePictureArguments }) {
   const picture = screen.picture;
   const url = usePictureUrl(picture?.blob ?? null);
   const addLabel = texts.text('addAProfilePicture');
+  // The camera's view takes the focus from the closing dialog, which then cannot give it back: the picture takes it.
+  const pictureArea = useRef<HTMLButtonElement>(null);
+  const afterPick = (pick: Promise<void>) => void pick.then(() => focusIfLost(pictureArea.current));
 
   return (
     <>
       <h1 className="text-title-large registration-heading">{addLabel}</h1>
-      <button type="button" className="picture-area" aria-label={addLabel} data-testid="picture-area" onClick={() => screen.showPictureSourceSheet()}>
+      <button ref={pictureArea} type="button" className="picture-area" aria-label={addLabel} data-testid="picture-area" onClick={() => screen.showPictureSourceSheet()}>
         {url === null ? (
           <span className="picture-placeholder">
             <IonIcon icon={person} aria-hidden="true" />
@@ -74,13 +78,13 @@ function ProfilePicture({ args }: { args: ProfilePictureArguments }) {
         {texts.text('nextLabel')}
       </IonButton>
       <ChoiceDialog isOpen={screen.choosingSource} title={texts.text('chooseAnOption')} onClose={() => screen.closePictureSourceSheet()}>
-        <IonButton fill="clear" onClick={() => void screen.takePictureWithCamera()}>
+        <IonButton fill="clear" onClick={() => afterPick(screen.takePictureWithCamera())}>
           <span className="source-choice">
             <IonIcon icon={camera} aria-hidden="true" />
             {texts.text('cameraLabel')}
           </span>
         </IonButton>
-        <IonButton fill="clear" onClick={() => void screen.pickPictureFromGallery()}>
+        <IonButton fill="clear" onClick={() => afterPick(screen.pickPictureFromGallery())}>
           <span className="source-choice">
             <IonIcon icon={images} aria-hidden="true" />
             {texts.text('galleryLabel')}

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useRef } from 'react';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { BackButton } from '../../ui/BackButton.tsx';
@@ -24,11 +24,15 @@ function fieldClass(invalid: boolean): string {
 /** An invited customer's names, birth date and gender, before the profile picture. */
 export default function RegistrationScreen() {
   const texts = useAppLocalizations();
+  const openingFromKeyboard = useRef(false);
   const form = useScreenController(
     (links) =>
       new RegistrationController(links, {
         openProfilePicture: (args) => openProfilePicture(links.navigator, args),
-        dismissKeyboard: blurFocusedElement,
+        // A tap takes the focus away for the soft keyboard's sake.
+        dismissKeyboard: () => {
+          if (!openingFromKeyboard.current) blurFocusedElement();
+        },
       }),
   );
   const problem = (field: RegistrationField) => form.problems.has(field);
@@ -39,6 +43,16 @@ export default function RegistrationScreen() {
     if (event.key !== 'Enter') return;
     event.preventDefault();
     form.submitRegistrationForm();
+  };
+  // The birth date and the gender are chosen in a sheet or a dialog, which a tap opens and, from
+  // the keyboard, Enter or Space. Opened from the keyboard the field keeps the focus, which the
+  // sheet or dialog gives back to it as it closes.
+  const openFromKeyboard = (open: () => void) => (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    openingFromKeyboard.current = true;
+    open();
+    openingFromKeyboard.current = false;
   };
 
   const nameField = (field: 'firstName' | 'surname', label: string, testId: string) => (
@@ -88,8 +102,10 @@ export default function RegistrationScreen() {
             errorText={problem('birthDate') ? texts.text('birthdateIsRequired') : undefined}
             value={form.birthDateText}
             readonly
+            aria-haspopup="dialog"
             data-testid="registration-birth-date"
             onClick={() => form.pickBirthDate()}
+            onKeyDown={openFromKeyboard(() => form.pickBirthDate())}
           />
           <IonInput
             {...buildInputDecoration(texts.text('genderLabel'))}
@@ -97,8 +113,10 @@ export default function RegistrationScreen() {
             errorText={problem('gender') ? texts.text('genderIsRequired') : undefined}
             value={form.gender === null ? '' : genderLabel(form.gender)}
             readonly
+            aria-haspopup="dialog"
             data-testid="registration-gender"
             onClick={() => form.openGenderDialog()}
+            onKeyDown={openFromKeyboard(() => form.openGenderDialog())}
           />
           <SubmitButton label={texts.text('nextLabel')} busy={form.busy} testId="registration-next" />
         </form>

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { shareSocial, person } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { bankConfig } from '../../config/bankConfig.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
@@ -15,6 +15,7 @@ import { pickContact } from '../../ui/pickContact.ts';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { IonInput } from '../../ui/ion/IonInput.ts';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
+import { useViewSwapFocus } from '../../ui/screenFocus.tsx';
 import { filteredInput } from '../../ui/showFieldText.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
@@ -43,14 +44,23 @@ function InviteForm() {
       }),
   );
 
-  if (form.sent) return <ResultMessage message={`${form.phoneText} ${texts.text('hasBeenInvitedSuccessfully')}`} />;
+  // Every view in the same holder, so that each new one gets the focus.
+  const viewHolder = useViewSwapFocus<HTMLDivElement>(form.sent ? 'sent' : form.done ? 'done' : 'form');
+  const shown = (view: ReactNode) => (
+    <div ref={viewHolder} className="invitation-views">
+      {view}
+    </div>
+  );
+
+  if (form.sent) return shown(<ResultMessage message={`${form.phoneText} ${texts.text('hasBeenInvitedSuccessfully')}`} />);
 
   if (form.done) {
-    return (
+    return shown(
       <div className="invitation-column" style={{ paddingLeft: width * 0.025, paddingRight: width * 0.025 }}>
-        <p className="invitation-done-text text-title-medium">
+        {/* The view's one line, so its heading; the screen's own is the bar's title. */}
+        <h2 className="invitation-done-text text-title-medium">
           {`${texts.text('invitedSuccessfully', { name: form.phoneText, bankName })} \n${form.phoneText} .\n\n ${texts.text('shareAppHint')}`}
-        </p>
+        </h2>
         <div style={{ height: height * 0.05 }} />
         <IonButton expand="block" onClick={() => form.shareApp()}>
           <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
@@ -59,7 +69,7 @@ function InviteForm() {
         <IonButton fill="clear" onClick={() => form.goBack()}>
           Go back
         </IonButton>
-      </div>
+      </div>,
     );
   }
 
@@ -70,7 +80,7 @@ function InviteForm() {
   };
   const contactLabel = texts.text('phoneNumberLabel');
 
-  return (
+  return shown(
     <form
       className="invitation-form"
       noValidate
@@ -100,7 +110,7 @@ function InviteForm() {
       />
       <div style={{ height: height * 0.025 }} />
       <SubmitButton label={texts.text('inviteLabel')} busy={form.busy} testId="invite-submit" />
-    </form>
+    </form>,
   );
 }
 
@@ -113,7 +123,6 @@ export default function SendInvitationScreen() {
       <IonContent data-screen="SendInvitationScreen" onClick={(event) => {
         if (!(event.target instanceof Element) || !event.target.closest('ion-input')) blurFocusedElement();
       }}>
-        <h1 className="visually-hidden">{texts.text('invitationLabel')}</h1>
         <InviteForm />
       </IonContent>
     </ScreenPage>

@@ -23,14 +23,29 @@ function chooseFile(page: Document, capture: boolean): Promise<File | null> {
 }
 
 /**
+ * Makes everything on the page but the view out of reach (of taps, the keyboard and screen
+ * readers) while the view is open; gives back what undoes it.
+ */
+function keepToView(page: Document, view: HTMLElement): () => void {
+  const others = [...page.body.children].filter((element): element is HTMLElement => element !== view && element instanceof HTMLElement && !element.inert);
+  for (const element of others) element.inert = true;
+  return () => {
+    for (const element of others) element.inert = false;
+  };
+}
+
+/**
  * The rear camera in a full-screen view with a shutter and a close button; the shutter keeps
- * the frame as a JPEG. Null when the view is closed.
+ * the frame as a JPEG. Null when the view is closed (its button or Escape). The view is modal:
+ * it takes the focus and gives it back to what had it, when that is still there.
  */
 function shootFrame(page: Document, stream: MediaStream, now: () => number): Promise<ImageFile | null> {
   return new Promise((resolve) => {
+    const focusedBefore = page.activeElement;
     const view = page.createElement('div');
     view.className = 'camera-view';
     view.setAttribute('role', 'dialog');
+    view.setAttribute('aria-modal', 'true');
     view.setAttribute('aria-label', 'Camera');
     const video = page.createElement('video');
     video.className = 'camera-view-video';
@@ -48,14 +63,21 @@ function shootFrame(page: Document, stream: MediaStream, now: () => number): Pro
     close.textContent = '×';
     view.append(video, shutter, close);
     page.body.appendChild(view);
+    const release = keepToView(page, view);
+    shutter.focus();
     void video.play().catch(() => undefined);
 
     const finish = (image: ImageFile | null) => {
       for (const track of stream.getTracks()) track.stop();
+      release();
       view.remove();
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
       resolve(image);
     };
     close.addEventListener('click', () => finish(null));
+    view.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') finish(null);
+    });
     shutter.addEventListener('click', () => {
       const canvas = page.createElement('canvas');
       canvas.width = video.videoWidth;
