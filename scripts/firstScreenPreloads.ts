@@ -13,7 +13,6 @@ export const firstScreenModules = [
   'src/platform/push/web.ts',
   'src/platform/secure-store/web.ts',
   'src/platform/app-lifecycle/web.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
 /** Ionic modules whose own dynamic imports run before the intro shows (the outlet's swipe back). */

@@ -1,5 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { retryingImport } from './retryingImport.ts';
+
+/**
+ * Whether this runs in the installed app. Its bridge defines `window.Capacitor` before any page
+ * script runs; reading it here keeps the plugin runtime out of the first script.
+ */
+export function isNativePlatform(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
 
 /** The installed app's implementation of a need, or the browser's. */
 export interface Implementations<T> {
@@ -8,7 +16,7 @@ export interface Implementations<T> {
 }
 
 export function pick<T>(implementations: Implementations<T>): T {
-  return Capacitor.isNativePlatform() ? implementations.native() : implementations.web();
+  return isNativePlatform() ? implementations.native() : implementations.web();
 }
 
 /**

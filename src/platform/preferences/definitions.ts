@@ -1,6 +1,6 @@
 /**
- * Plain (not secret) key-value storage. Capacitor Preferences serves both the web (localStorage)
- * and Android (SharedPreferences). Writes are queued so writes started without waiting apply
+ * Plain (not secret) key-value storage: localStorage on the web (under Capacitor Preferences'
+ * own key prefix), SharedPreferences on Android. Writes are queued so writes started without waiting apply
  * in the order they were started.
  */
 export interface PreferencesStore {

@@ -1,7 +1,10 @@
 import { choose } from '../choose.ts';
-import { capacitorTextStorage } from './capacitor.ts';
 import type { PreferencesStore } from './definitions.ts';
+import { nativeTextStorage } from './native.ts';
 import { createPreferencesStore } from './store.ts';
+import { webTextStorage } from './web.ts';
 
-// Capacitor Preferences serves both the web and Android, so there is nothing to choose.
-export const [preferences, replacePreferencesStore] = choose<PreferencesStore>(() => createPreferencesStore(capacitorTextStorage));
+export const [preferences, replacePreferencesStore] = choose<PreferencesStore>({
+  native: () => createPreferencesStore(nativeTextStorage),
+  web: () => createPreferencesStore(webTextStorage),
+});
