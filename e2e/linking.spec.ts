@@ -66,8 +66,10 @@ test('a confirmed code links the phone: "Success", a new PIN, and home on the li
   await expect(screen(page, 'HomeScreen')).toBeVisible({ timeout: 10_000 });
 
   // The account call is signed with the linked key, under the id that was sent.
-  const accountChecks = (await sandbox.tokenChecks()).filter((check) => check.path === '/wallet/accounts/abebe:CUS');
-  expect(accountChecks.length).toBeGreaterThan(0);
+  const accountCalls = async () => (await sandbox.tokenChecks()).filter((check) => check.path === '/wallet/accounts/abebe:CUS');
+  // Home may show before its account call has reached the sandbox.
+  await expect.poll(async () => (await accountCalls()).length).toBeGreaterThan(0);
+  const accountChecks = await accountCalls();
   expect(accountChecks.every((check) => check.ok && check.claims.iss === link.deviceId)).toBe(true);
   // No check after the success, however long the app stays.
   await page.clock.runFor(30_000);
