@@ -1,11 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
+import { EnrolmentBackHeader } from './EnrolmentBackHeader.tsx';
 import type { AppLocalizations } from '../../l10n/appLocalizations.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { otpAutofillService } from '../../platform/otp-autofill/index.ts';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -19,7 +18,6 @@ import { openOtpScreen } from './otpRoute.ts';
 import '../../ui/textStyles.css';
 import './enrolmentScreens.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
-import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { IonInput } from '../../ui/ion/IonInput.ts';
 
 /** The mounted phone field, for the form's focus moves. */
@@ -46,7 +44,6 @@ export default function EnterPhoneNumberScreen() {
   const user = useAppHolderOnce('user');
   const remoteConfig = useAppHolderOnce('remoteConfig');
   const texts = useAppLocalizations();
-  const backLabel = useComponentTexts().labels.backButtonTooltip;
   const router = useIonRouter();
   const [field] = useState(() => new PhoneField());
 
@@ -86,15 +83,7 @@ export default function EnterPhoneNumberScreen() {
 
   return (
     <ScreenPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" className="enrolment-back" aria-label={backLabel} data-testid="phone-back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EnrolmentBackHeader onBack={back} testId="phone-back" />
       <IonContent data-screen="EnterPhoneNumberScreen">
         <form
           className="enrolment-form"

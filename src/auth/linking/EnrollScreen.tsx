@@ -1,17 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
-import { IonIcon } from '../../ui/ion/IonIcon.ts';
+import { IonButton, IonContent, useIonRouter } from '@ionic/react';
 import { IonSpinner } from '../../ui/ion/IonSpinner.ts';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
 import { bankConfig } from '../../config/bankConfig.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { appSettingsPlatform } from '../../platform/app-settings/index.ts';
 import { defaultSubscriptionId, UssdPlatformError } from '../../platform/ussd/definitions.ts';
 import { ussdPlatform } from '../../platform/ussd/index.ts';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
+import { EnrolmentBackHeader } from '../enrolment/EnrolmentBackHeader.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { IonProgressBar } from '../../ui/ion/IonProgressBar.ts';
@@ -31,7 +29,6 @@ const enrollRoute = '/enroll';
 export default function EnrollScreen() {
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const backLabel = useComponentTexts().labels.backButtonTooltip;
   const router = useIonRouter();
 
   const screen = useScreenController(
@@ -135,15 +132,7 @@ export default function EnrollScreen() {
 
   return (
     <ScreenPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton fill="clear" className="enrolment-back" aria-label={backLabel} data-testid="enroll-back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <EnrolmentBackHeader onBack={back} testId="enroll-back" />
       <IonContent data-screen="EnrollScreen">
         <div className="enroll-content" ref={viewHolder}>
           {view}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { camera, cameraOutline, images, person } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
@@ -8,8 +8,8 @@ import { useFlowPageArguments } from '../../routing/flowPage.ts';
 import { imagePickerPlatform } from '../../platform/image-picker/index.ts';
 import { useNavigator } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
-import { BackButton } from '../../ui/BackButton.tsx';
 import { showErrorDialog } from '../../ui/errorDialog.tsx';
+import { BackHeader } from '../../ui/BackHeader.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { focusIfLost } from '../../ui/screenFocus.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
@@ -100,13 +100,7 @@ export default function ProfilePictureScreen() {
   const args = useFlowPageArguments(useNavigator(), profilePictureRoute);
   return (
     <ScreenPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent data-screen="ProfilePictureScreen">
         <div className="picture-content">{args && <ProfilePicture args={args} />}</div>
       </IonContent>

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { type KeyboardEvent, useRef } from 'react';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { BackButton } from '../../ui/BackButton.tsx';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
 import { DateWheelPicker } from '../../ui/DateWheelPicker.tsx';
 import { IonInput } from '../../ui/ion/IonInput.ts';
+import { BackHeader } from '../../ui/BackHeader.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { ChoiceDialog } from './ChoiceDialog.tsx';
@@ -72,13 +72,7 @@ export default function RegistrationScreen() {
 
   return (
     <ScreenPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent data-screen="RegistrationScreen" onClick={(event) => {
         if (!(event.target instanceof Element) || !event.target.closest('ion-input')) blurFocusedElement();
       }}>

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { bankConfig } from '../../config/bankConfig.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useNavigator } from '../../routing/navigation.ts';
-import { BackButton } from '../../ui/BackButton.tsx';
+import { BackHeader } from '../../ui/BackHeader.tsx';
 import { ScreenPage } from '../../ui/ScreenPage.tsx';
 import { useScreenSize } from '../../ui/useScreenSize.ts';
 import { invitationRequestText, shareTextFromTap } from './shareTexts.ts';
@@ -24,13 +24,7 @@ export default function RequestInvitationScreen() {
 
   return (
     <ScreenPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader />
       <IonContent data-screen="RequestInvitationScreen">
         <div className="invitation-column" style={{ paddingLeft: width * 0.05, paddingRight: width * 0.05 }}>
           <h1 className="text-title-large">{texts.text('getInvitationAndActivate')}</h1>
