@@ -13,6 +13,7 @@ import { loadSettings } from './config/settings.ts';
 import { appFiles } from './platform/app-files/index.ts';
 import { keepStartAddress, runStartup } from './app/startup.ts';
 import { showStartupErrorPage } from './app/startupErrorPage.ts';
+import { removeStartSplash, whenFirstPageShows } from './app/startSplash.ts';
 import { warmStartupModules } from './app/warmStartup.ts';
 
 async function main(container: HTMLElement): Promise<void> {
@@ -23,6 +24,7 @@ async function main(container: HTMLElement): Promise<void> {
     const { language, theme } = await runStartup();
     // After the steps that may fail: a retry from the error page still starts with the link.
     keepStartAddress();
+    void whenFirstPageShows(container).then(removeStartSplash);
     createRoot(container).render(
       <InAppBannerHost>
         <AppRoot language={language} theme={theme} />
@@ -30,6 +32,7 @@ async function main(container: HTMLElement): Promise<void> {
     );
     appFiles().keepForNextStarts();
   } catch (error) {
+    removeStartSplash();
     showStartupErrorPage(container, error instanceof Error ? error.message : String(error));
   }
 }
