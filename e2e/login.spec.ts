@@ -99,13 +99,14 @@ test('sixteen minutes later the bank refuses the token and the unlock screen sho
 test('invitations: own number refused, a new member invited, a refused card order fails', async ({ page, sandbox, openApp }) => {
   await unlockScreenOfEnrolled(page, sandbox, openApp);
   expect(await inApp(page, `return hooks.holders.session.loginWithPin('${pin}');`)).toBe('yes');
-  await sandbox.requests(); // settle
-  const before = (await sandbox.requests('/wallet/user')).length;
+  // Only invitations count: home's own GET of the user record may still be on its way.
+  const invitations = async () => (await sandbox.requests('/wallet/user')).filter((request) => request.method === 'POST').length;
+  const before = await invitations();
   expect(await inApp(page, `return hooks.holders.user.createInvitedMember(hooks.holders.session, '${seedPhones.level1}');`)).toEqual({
     failed: 'MessageError',
     message: 'Self invitation not allowed.',
   });
-  expect((await sandbox.requests('/wallet/user')).length).toBe(before);
+  expect(await invitations()).toBe(before);
 
   const invitee = seedPhones.uninvited;
   expect(await inApp(page, `return hooks.holders.user.createInvitedMember(hooks.holders.session, '${invitee}');`)).toBe('yes');

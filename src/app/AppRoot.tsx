@@ -16,11 +16,10 @@ import type { LanguageState } from '../shell/languageState.ts';
 import { resolveLocale } from '../l10n/locale.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 import { componentTestPath, flowPages, routeTable } from '../routing/routes.ts';
-import { screens } from './screens.ts';
+import { RouteScreen } from './RouteScreen.tsx';
 import { usesDarkTheme, type ThemeState } from '../shell/themeState.ts';
 import { useHolder } from '../state/useHolder.ts';
 
-const PlaceholderRoute = lazy(() => import('./PlaceholderRoute.tsx'));
 // Test builds only: a page that mounts shared components for browser tests.
 const ComponentTestPage = import.meta.env.MODE === 'production' ? null : lazy(() => import('./ComponentTestPage.tsx'));
 const TestNavigationHook = import.meta.env.MODE === 'production' ? null : lazy(() => import('./TestNavigationHook.tsx'));
@@ -76,7 +75,6 @@ function AppObject({ holders }: { holders: Holders }) {
         <IonRouterOutlet>
           <Route path="/" element={<FirstScreen />} />
           {[...routeTable.map((route) => route.path), ...flowPages].map((path) => {
-            const Screen = screens[path];
             const route = routeTable.find((entry) => entry.path === path);
             return (
               <Route
@@ -87,7 +85,9 @@ function AppObject({ holders }: { holders: Holders }) {
                 element={
                   <FreshScreen path={path}>
                     <RouteErrorBoundary>
-                      <Suspense fallback={null}>{Screen ? <Screen /> : route && <PlaceholderRoute route={route} />}</Suspense>
+                      <Suspense fallback={null}>
+                        <RouteScreen path={path} route={route} />
+                      </Suspense>
                     </RouteErrorBoundary>
                   </FreshScreen>
                 }

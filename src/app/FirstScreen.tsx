@@ -7,6 +7,7 @@ import { ScreenSwapFocus } from '../ui/screenFocus.tsx';
 import { useAppHolder } from '../state/holders.ts';
 import { restoreSessionOnce } from '../auth/restoreGate.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
+import { prefetchScreenMap } from './RouteScreen.tsx';
 import { enterPinScreen, homeScreen, introScreen } from './firstScreens.ts';
 
 /**
@@ -69,6 +70,10 @@ function FirstScreenView() {
   // The loaded components are the modules' own, the same on every render.
   const screen = useLoadedScreen(wanted);
   const shown = screen === null ? 'splash' : wanted === introScreen ? 'intro' : wanted === homeScreen ? 'home' : 'unlock';
+  // Once the first screen is in the page: the next tap's screen needs the map.
+  useEffect(() => {
+    if (shown !== 'splash') prefetchScreenMap();
+  }, [shown]);
   return (
     <>
       {screen ? createElement(screen) : <Splash />}
