@@ -26,4 +26,6 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/enroll': retryingLazy(() => withLaterHolders(import('../auth/linking/EnrollScreen.tsx'))),
   '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
   '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
+  '/settings': retryingLazy(() => withLaterHolders(import('../home/settings/SettingsScreen.tsx'))),
+  '/security-settings': retryingLazy(() => withLaterHolders(import('../home/settings/SecuritySettingsScreen.tsx'))),
 };

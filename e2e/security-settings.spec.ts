@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type SandboxClient, type Servers } from './fixtures/app.ts';
+import { expectAccessible } from './fixtures/accessibility.ts';
+import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
+import { screen, storeEnrolledLogin, tapUnlockPin, unlockPin } from './fixtures/unlocked.ts';
+import { seedPhones } from '../sandbox/model/seed.ts';
+
+const sheet = (page: Page) => page.getByTestId('pin-confirm-sheet');
+const toggle = (page: Page, name: string) => page.getByRole('switch', { name });
+const limitButton = (page: Page) => page.getByTestId('limit-button');
+const accountReads = async (sandbox: SandboxClient) => (await sandbox.requests('/wallet/accounts/')).filter((request) => request.method === 'GET').length;
+
+/** Unlocked on home, opened by name so the virtual authenticator can serve it. */
+async function unlockByName(page: Page, sandbox: SandboxClient, servers: Servers, attempts?: number): Promise<void> {
+  await openByName(page, servers);
+  await expect(screen(page, 'IntroScreen')).toBeVisible();
+  await storeEnrolledLogin(page, sandbox, seedPhones.level1, attempts);
+  await page.reload();
+  await expect(page.getByTestId('pin-keypad')).toBeVisible();
+  await tapUnlockPin(page, unlockPin);
+  await expect(screen(page, 'HomeScreen')).toBeVisible();
+}
+
+async function openSecurity(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-4').tap();
+  await page.getByRole('button', { name: 'Biometric and Security' }).tap();
+  await expect(page.getByRole('heading', { name: 'Biometrics and Security' })).toBeVisible();
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  await expect(sheet(page).getByText('Enter PIN to confirm')).toBeVisible();
+  await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially(pin);
+}
+
+test('biometrics go on behind the PIN; the limit, the sub-switches and their refusal; then they unlock', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  await addAuthenticator(page);
+  await openSecurity(page);
+  await expectAccessible(page, 'security settings');
+  await expect(toggle(page, 'Turn on Biometrics')).not.toBeChecked();
+  await expect(toggle(page, 'Unlock Zumarin')).toBeDisabled();
+  await expect(limitButton(page)).toHaveText('500.00 birr');
+  await expect(limitButton(page)).toHaveAttribute('aria-disabled', 'true');
+
+  const readsBefore = await accountReads(sandbox);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await expect(sheet(page).getByRole('heading', { name: 'Add biometric authentication' })).toBeVisible();
+  await expectAccessible(page, 'PIN confirmation sheet');
+  await typePin(page, '111111');
+  await expect(sheet(page).getByText('Incorrect PIN. Try again.')).toBeVisible();
+  await expect(sheet(page).getByText('2 Attempts left')).toBeVisible();
+  await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially(unlockPin);
+  await expect(sheet(page)).toHaveCount(0);
+  for (const name of ['Turn on Biometrics', 'Unlock Zumarin', 'Confirm Transactions']) await expect(toggle(page, name)).toBeChecked();
+  await expect(limitButton(page)).toHaveText('500.00 birr');
+
+  await limitButton(page).tap();
+  const picker = page.getByTestId('limit-picker');
+  await expect(picker.getByText('Amount limit for transaction using biometric')).toBeVisible();
+  await expectAccessible(page, 'limit picker');
+  await picker.locator('ion-picker-column-option', { hasText: '1500' }).tap();
+  await picker.getByRole('button', { name: 'Done' }).tap();
+  await expect(limitButton(page)).toHaveText('1,500.00 birr');
+
+  await toggle(page, 'Confirm Transactions').tap();
+  await expect(sheet(page).getByRole('heading', { name: 'Remove biometric authentication for validating transactions' })).toBeVisible();
+  await typePin(page, unlockPin);
+  await expect(toggle(page, 'Confirm Transactions')).not.toBeChecked();
+  await toggle(page, 'Confirm Transactions').tap();
+  await typePin(page, unlockPin);
+  await expect(toggle(page, 'Confirm Transactions')).toBeChecked();
+  await expect(limitButton(page)).toHaveText('500.00 birr');
+
+  await toggle(page, 'Unlock Zumarin').tap();
+  await expect(sheet(page).getByRole('heading', { name: 'Remove biometric authentication for unlocking your Zumarin app' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(page.locator('ion-toast').getByText('Authentication failed.', { exact: true })).toBeVisible();
+  await expect(toggle(page, 'Unlock Zumarin')).toBeChecked();
+  // One check a PIN typed: the wrong one, the right one and two for the transactions switch.
+  expect((await accountReads(sandbox)) - readsBefore).toBe(4);
+
+  await page.reload();
+  await expect(screen(page, 'HomeScreen')).toBeVisible();
+});
+
+test('without an authenticator biometrics are not available, and no sheet opens', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  await openSecurity(page);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await expect(page.locator('ion-toast').getByText('Biometrics is not available on your device')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toggle(page, 'Turn on Biometrics')).not.toBeChecked();
+});
+
+test('three wrong PINs in the sheet lead to the unlock screen, which has one try left before the logout', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  await addAuthenticator(page);
+  await openSecurity(page);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await typePin(page, '111111');
+  await expect(sheet(page).getByText('2 Attempts left')).toBeVisible();
+  await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially('111111');
+  await expect(sheet(page).getByText('1 Attempts left')).toBeVisible();
+  await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially('111111');
+  await expect(page.getByTestId('pin-keypad')).toBeVisible();
+  await tapUnlockPin(page, '111111');
+  await expect(page.getByText('Incorrect PIN. 1 Attempts left')).toBeVisible();
+});
+
+test('a check with no decision closes the sheet and stores nothing; a revoked device leads to the intro', async ({ page, sandbox, servers }) => {
+  const enrolment = await (async () => {
+    await openByName(page, servers);
+    await expect(screen(page, 'IntroScreen')).toBeVisible();
+    const made = await storeEnrolledLogin(page, sandbox, seedPhones.level1);
+    await page.reload();
+    await tapUnlockPin(page, unlockPin);
+    await expect(screen(page, 'HomeScreen')).toBeVisible();
+    return made;
+  })();
+  await addAuthenticator(page);
+  await openSecurity(page);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await sandbox.nextReply({ method: 'GET', path: `/wallet/accounts/${enrolment.userId}`, status: 404, body: {} });
+  await typePin(page, unlockPin);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toggle(page, 'Turn on Biometrics')).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.biometric_unlock'))).toBeNull();
+  await page.reload();
+  await expect(page.getByTestId('pin-keypad')).toBeVisible();
+  await tapUnlockPin(page, unlockPin);
+  await expect(screen(page, 'HomeScreen')).toBeVisible();
+
+  await openSecurity(page);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await expect(sheet(page).getByText('Enter PIN to confirm')).toBeVisible();
+  await sandbox.revokeDevice(enrolment.deviceId);
+  await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially(unlockPin);
+  await expect(screen(page, 'IntroScreen')).toBeVisible();
+});
