@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { bankConfig } from '../../config/bankConfig.ts';
 import { helpVideoTopics, settings, type HelpVideoTopic } from '../../config/settings.ts';
