@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SandboxClient, type Servers } from './fixtures/app.ts';
 import { expectAccessible } from './fixtures/accessibility.ts';
-import { addAuthenticator, openByName } from './fixtures/authenticator.ts';
+import { addAuthenticator, openByName, type Authenticator } from './fixtures/authenticator.ts';
 import { screen, storeEnrolledLogin, tapUnlockPin, unlockPin } from './fixtures/unlocked.ts';
 import { seedPhones } from '../sandbox/model/seed.ts';
 
@@ -136,4 +136,64 @@ test('a check with no decision closes the sheet and stores nothing; a revoked de
   await sandbox.revokeDevice(enrolment.deviceId);
   await sheet(page).getByLabel('Enter PIN to confirm').pressSequentially(unlockPin);
   await expect(screen(page, 'IntroScreen')).toBeVisible();
+});
+
+/** Biometrics switched on from the security settings, behind the PIN. */
+async function turnBiometricsOn(page: Page): Promise<void> {
+  await toggle(page, 'Turn on Biometrics').tap();
+  await typePin(page, unlockPin);
+  await expect(toggle(page, 'Unlock Zumarin')).toBeChecked();
+}
+
+const removeAuthenticator = (authenticator: Authenticator) => authenticator.cdp.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId: authenticator.id });
+
+test('a PIN change switches biometrics off, even where they are no longer available; only the new PIN unlocks', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  const authenticator = await addAuthenticator(page);
+  await openSecurity(page);
+  await turnBiometricsOn(page);
+  await removeAuthenticator(authenticator);
+
+  await page.getByRole('button', { name: 'Change PIN' }).tap();
+  const setPin = screen(page, 'SetPinScreen');
+  await expect(setPin.getByRole('heading', { name: 'Enter your current PIN' })).toBeVisible();
+  await page.getByTestId('set-pin-input').pressSequentially(unlockPin);
+  await expect(setPin.getByRole('heading', { name: 'Set a new app PIN' })).toBeVisible();
+  await page.getByTestId('set-pin-input').pressSequentially('135790');
+  await expect(setPin.getByRole('heading', { name: 'Confirm your new PIN' })).toBeVisible();
+  await page.getByTestId('set-pin-input').pressSequentially('135790');
+  // Back on the security settings.
+  await expect(screen(page, 'SecuritySettingsScreen')).toBeVisible();
+  for (const name of ['Turn on Biometrics', 'Unlock Zumarin', 'Confirm Transactions']) await expect(toggle(page, name)).not.toBeChecked();
+
+  await page.reload();
+  await expect(page.getByTestId('pin-keypad')).toBeVisible();
+  await tapUnlockPin(page, unlockPin);
+  await expect(page.getByRole('alert')).toHaveText(/^Incorrect PIN\. \d Attempts left$/);
+  await tapUnlockPin(page, '135790');
+  await expect(screen(page, 'HomeScreen')).toBeVisible();
+});
+
+test('logout leads to the intro, still there after a reload, with the language and theme back to their defaults', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  await page.getByTestId('home-tab-4').tap();
+  await page.getByRole('tabpanel').locator('ion-item').nth(0).tap();
+  await page.getByRole('switch', { name: 'Light' }).or(page.getByRole('switch', { name: 'Use my device preferences' })).first().waitFor();
+  await page.getByRole('switch', { name: 'Dark' }).tap();
+  await expect(page.locator('body')).toHaveCSS('--ion-background-color', '#121212');
+  await page.goBack();
+  await page.getByRole('tabpanel').locator('ion-item').nth(1).tap();
+  await screen(page, 'LanguagesScreen').getByRole('button', { name: 'Soomaali' }).tap();
+  await expect(screen(page, 'LanguagesScreen').locator('[aria-current="true"]')).toHaveText('Soomaali');
+  await page.goBack();
+  await page.getByRole('tabpanel').locator('ion-item').nth(3).tap();
+  await expect(page.getByRole('heading', { name: 'Biometrics and Security' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Logout' }).tap();
+  await expect(screen(page, 'IntroScreen')).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'IntroScreen')).toBeVisible();
+  await expect(page.locator('body')).not.toHaveCSS('--ion-background-color', '#121212');
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.lang'), localStorage.getItem('CapacitorStorage.theme_mode')])).toEqual([null, null]);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 });
