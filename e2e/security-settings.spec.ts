@@ -90,6 +90,9 @@ test('without an authenticator biometrics are not available, and no sheet opens'
   await expect(page.locator('ion-toast').getByText('Biometrics is not available on your device')).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(toggle(page, 'Turn on Biometrics')).not.toBeChecked();
+  await page.getByRole('button', { name: /^Change Phone Number/ }).tap();
+  await expect(page.locator('ion-toast').getByText('Coming soon')).toBeVisible();
+  await expect(screen(page, 'SecuritySettingsScreen')).toBeVisible();
 });
 
 test('three wrong PINs in the sheet lead to the unlock screen, which has one try left before the logout', async ({ page, sandbox, servers }) => {
@@ -196,4 +199,37 @@ test('logout leads to the intro, still there after a reload, with the language a
   await expect(page.locator('body')).not.toHaveCSS('--ion-background-color', '#121212');
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.lang'), localStorage.getItem('CapacitorStorage.theme_mode')])).toEqual([null, null]);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});
+
+test('bad replies show their dialog and leave the sheet open and empty with the count kept; a pasted PIN keeps its digits', async ({ page, sandbox, servers }) => {
+  await unlockByName(page, sandbox, servers);
+  await addAuthenticator(page);
+  await openSecurity(page);
+  await toggle(page, 'Turn on Biometrics').tap();
+  await expect(sheet(page).getByText('Enter PIN to confirm')).toBeVisible();
+  const userId = await page.evaluate(() => (window as unknown as { __zumarin: { holders: { session: { userId: string } } } }).__zumarin.holders.session.userId);
+  const attempts = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.attempts') ?? (window as unknown as { __zumarin: { holders: { session: { attempts: number } } } }).__zumarin.holders.session.attempts);
+  const before = await attempts();
+  const dialog = page.locator('ion-alert.error-dialog');
+  const field = sheet(page).getByLabel('Enter PIN to confirm');
+
+  for (const [reply, text] of [
+    [{ status: 200, rawBody: '<html>down</html>' }, 'We are unable to do that right now.'],
+    [{ status: 503, body: { error: { message: 'MAINTENANCE' } } }, 'Please check your internet connection.'],
+  ] as const) {
+    await sandbox.nextReply({ method: 'GET', path: `/wallet/accounts/${userId}`, ...reply });
+    await field.pressSequentially(unlockPin);
+    await expect(dialog.locator('.alert-message')).toHaveText(text);
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(sheet(page).getByText('Enter PIN to confirm')).toBeVisible();
+    await expect(field).toHaveValue('');
+    expect(await attempts()).toBe(before);
+  }
+
+  // Pasted: only the digits are kept, the first six of them.
+  await field.focus();
+  await page.keyboard.insertText('PIN: 24-68-10 99');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(toggle(page, 'Unlock Zumarin')).toBeChecked();
 });

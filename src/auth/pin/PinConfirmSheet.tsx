@@ -23,7 +23,10 @@ const closeIcon =
 const sheetHeight = 0.9;
 export const pinConfirmPrompt = 'Enter PIN to confirm';
 
-/** Mounted afresh after every check, so it starts empty. */
+/**
+ * Mounted afresh after every check, so it starts empty. No length cap on the input: a pasted
+ * text keeps its first six digits, whatever stands between them.
+ */
 function PinField({ focusOnMount, onComplete }: { focusOnMount: boolean; onComplete(pin: string): void }) {
   const [digits, setDigits] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -38,7 +41,6 @@ function PinField({ focusOnMount, onComplete }: { focusOnMount: boolean; onCompl
       className="pin-confirm-field"
       cellsClassName="pin-confirm-cells"
       inputRef={input}
-      maxLength={pinLength}
       onText={(text) => {
         const next = keepPinDigits(text);
         const completed = next.length === pinLength && digits.length < pinLength;
