@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -82,7 +83,11 @@ const precachingWorker = (mode: string) =>
     },
   });
 
+// The web build shows the package's version as the app's.
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig(({ mode }) => ({
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageVersion) },
   plugins: [
     react(),
     devServerWithoutPagePolicy,

@@ -8,6 +8,7 @@ import { nextReplies } from './nextReply.ts';
 import { recordRequests } from './recording.ts';
 import { billRoutes } from './routes/bills.ts';
 import { exchangeRateRoutes } from './routes/exchangeRate.ts';
+import { pageRoutes } from './routes/pages.ts';
 import { paymentLinkRoutes } from './routes/paymentLink.ts';
 import { qrLookupRoutes } from './routes/qrLookup.ts';
 import { relayRoutes } from './routes/relay.ts';
@@ -34,6 +35,7 @@ const servers: [prefix: string, routes: (bank: Bank, settings: SandboxSettings) 
   ['/payment-link', paymentLinkRoutes],
   ['/exchange-rate', exchangeRateRoutes],
   ['/remote-config', remoteConfigRoutes],
+  ['/pages', pageRoutes],
 ];
 
 const notFound = (c: Context) => c.json(errorBody('NOT_FOUND'), 404);

@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { SessionState } from '../auth/sessionState.ts';
 import { TransactionConfirmHostLoader } from '../payments/confirm/TransactionConfirmHostLoader.tsx';
+import { PinConfirmHostLoader } from '../auth/pin/PinConfirmHostLoader.tsx';
 import { ErrorDialogHost } from '../ui/errorDialog.tsx';
 import { SnackBarHost } from '../ui/snackMessage.tsx';
 import { ScreenFocusHost } from '../ui/screenFocus.tsx';
@@ -99,6 +100,7 @@ function AppObject({ holders }: { holders: Holders }) {
         </IonRouterOutlet>
         <ErrorDialogHost />
         <TransactionConfirmHostLoader />
+        <PinConfirmHostLoader />
         {TestNavigationHook && (
           <Suspense fallback={null}>
             <TestNavigationHook />

@@ -26,4 +26,10 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/enroll': retryingLazy(() => withLaterHolders(import('../auth/linking/EnrollScreen.tsx'))),
   '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
   '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
+  '/settings': retryingLazy(() => withLaterHolders(import('../home/settings/SettingsScreen.tsx'))),
+  '/appearance': retryingLazy(() => withLaterHolders(import('../home/settings/AppearanceScreen.tsx'))),
+  '/languages': retryingLazy(() => withLaterHolders(import('../home/settings/LanguagesScreen.tsx'))),
+  '/notifications-settings': retryingLazy(() => withLaterHolders(import('../home/settings/NotificationSettingsScreen.tsx'))),
+  '/tips': retryingLazy(() => withLaterHolders(import('../home/settings/TipsScreen.tsx'))),
+  '/security-settings': retryingLazy(() => withLaterHolders(import('../home/settings/SecuritySettingsScreen.tsx'))),
 };

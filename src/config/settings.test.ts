@@ -36,6 +36,11 @@ describe('parseSettings', () => {
     ['a demo number given as a number', (c) => ({ ...c, demoAccountDefault: 36208273 }), 'demoAccountDefault'],
     ['hosts that are not a list of texts', (c) => ({ ...c, pelumoHosts: 'a,b' }), 'pelumoHosts'],
     ['a missing help video', (c) => ({ ...c, helpVideos: {} }), 'helpVideos.howToSendInvitation'],
+    [
+      'a help video that is no web address',
+      (c) => ({ ...c, helpVideos: { ...(c.helpVideos as object), howToPayBills: { englishLink: 'https://videos.example/en', amharicLink: 'javascript:alert(1)' } } }),
+      'helpVideos.howToPayBills.amharicLink',
+    ],
   ])('rejects %s, naming the member', (_, change, named) => {
     expect(() => parseSettings(change({ ...valid }))).toThrow(SettingsError);
     expect(() => parseSettings(change({ ...valid }))).toThrow(named);

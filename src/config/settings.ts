@@ -77,6 +77,12 @@ function requireText(source: Record<string, unknown>, key: string, where: string
   return value;
 }
 
+function requireWebAddress(source: Record<string, unknown>, key: string, where: string): string {
+  const value = requireText(source, key, where);
+  if (!/^https?:\/\/[^/\s]+/.test(value)) throw new SettingsError(`${where}${key} must be an http(s) address`);
+  return value;
+}
+
 /** Checks a decoded `config.json` and returns it typed; the error names the first bad member. */
 export function parseSettings(json: unknown): AppSettings {
   if (!isJsonMap(json)) throw new SettingsError('the settings must be a JSON object');
@@ -104,7 +110,7 @@ export function parseSettings(json: unknown): AppSettings {
       const links = videos[topic];
       if (!isJsonMap(links)) throw new SettingsError(`helpVideos.${topic} is missing`);
       const where = `helpVideos.${topic}.`;
-      return [topic, { englishLink: requireText(links, 'englishLink', where), amharicLink: requireText(links, 'amharicLink', where) }];
+      return [topic, { englishLink: requireWebAddress(links, 'englishLink', where), amharicLink: requireWebAddress(links, 'amharicLink', where) }];
     }),
   ) as Record<HelpVideoTopic, HelpVideoLinks>;
   return { ...texts, pushStreamUrl, pelumoHosts: hosts as string[], helpVideos };

@@ -40,6 +40,8 @@ export function homeTabId(index: number): string {
 
 /** The history tab, loaded when first shown. */
 const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
+const SettingsTab = lazy(() => import('./settings/SettingsTab.tsx'));
+const settingsTab = 4;
 
 /** The index of the history tab, which brings its own bar. */
 const historyTab = 3;
@@ -158,7 +160,15 @@ export default function HomeScreen() {
         )}
       </IonHeader>
       <IonContent data-screen="HomeScreen" data-tab-index={selected}>
-        {selected === 0 ? <DashboardTab panelOf={homeTabId(0)} /> : <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
+        {selected === 0 ? (
+          <DashboardTab panelOf={homeTabId(0)} />
+        ) : selected === settingsTab ? (
+          <Suspense fallback={null}>
+            <SettingsTab panelOf={homeTabId(settingsTab)} />
+          </Suspense>
+        ) : (
+          <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />
+        )}
         {floatingButton}
       </IonContent>
         </>

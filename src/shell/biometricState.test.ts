@@ -162,6 +162,18 @@ describe('switching off and single settings', () => {
     expect(state).toMatchObject({ unlockEnabled: null, transactionsEnabled: null, transactionLimit: 500 });
   });
 
+  it('switchOffForNewPin shows both switches off when biometrics are no longer available', async () => {
+    const { state, prefs } = makeState({ prefs: allOn });
+    await state.loadBiometricSettings();
+    const gone = makeState({ prefs: Object.fromEntries(prefs), platform: { canCheckBiometrics: async () => false } });
+    gone.state.unlockEnabled = true;
+    gone.state.transactionsEnabled = true;
+    await gone.state.switchOffForNewPin();
+    await flushPromises();
+    expect(gone.state).toMatchObject({ unlockEnabled: null, transactionsEnabled: null });
+    expect([...gone.prefs.keys()]).toEqual(['biometric_txn_limit']);
+  });
+
   it.each([
     { operation: 'enableBiometricUnlock', from: {}, fields: { unlockEnabled: true }, stored: { biometric_unlock: 'true' } },
     { operation: 'disableBiometricUnlock', from: allOn, fields: { unlockEnabled: null }, stored: { biometric_transaction: 'true', biometric_txn_limit: '500' } },

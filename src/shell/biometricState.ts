@@ -133,6 +133,10 @@ export class BiometricState extends ChangeNotifier {
    */
   async switchOffForNewPin(): Promise<void> {
     await this.removeKeptPinAndSwitches();
+    // Without usable biometrics the load reads nothing back, so the held switches go off here.
+    this.unlockEnabled = null;
+    this.transactionsEnabled = null;
+    this.notifyListeners();
     void this.loadBiometricSettings().catch(() => undefined);
   }
 

@@ -86,6 +86,13 @@ describe('showSnackMessage', () => {
     expect(bar!.classList).not.toContain('snack-bar-auth');
   });
 
+  it('stays for the time asked for', async () => {
+    renderApp();
+    act(() => showSnackMessage(app.screen!, { message: 'Coming soon', durationMs: 4000 }));
+    await expectShown(['Coming soon']);
+    expect(shownBars()[0]!.duration).toBe(4000);
+  });
+
   it('hides the snack bar shown at once and keeps only the second', async () => {
     renderApp();
     act(() => showSnackMessage(app.screen!, { message: 'first' }));

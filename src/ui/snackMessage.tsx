@@ -17,6 +17,13 @@ interface SnackBar {
   /** null: the localised default, read when drawn. */
   readonly message: string | null;
   readonly tone: 'plain' | 'auth';
+  readonly durationMs: number;
+}
+
+export interface SnackBarOptions {
+  message?: string;
+  /** How long it stays; 5 seconds when not given. */
+  durationMs?: number;
 }
 
 // Drawn by the host in the root, which knows the language; a request made before it is mounted
@@ -25,9 +32,9 @@ let presenter: ((bar: SnackBar) => void) | null = null;
 let hider: (() => void) | null = null;
 let waiting: SnackBar | null = null;
 
-function request(screen: ScreenState, message: string | undefined, tone: SnackBar['tone']): void {
+function request(screen: ScreenState, message: string | undefined, tone: SnackBar['tone'], durationMs = snackBarDuration): void {
   if (!screen.onScreen) return;
-  const bar = { message: message ?? null, tone };
+  const bar = { message: message ?? null, tone, durationMs };
   if (presenter) presenter(bar);
   else waiting = bar;
 }
@@ -36,13 +43,13 @@ function request(screen: ScreenState, message: string | undefined, tone: SnackBa
  * A floating snack bar for 5 seconds, in place of the one shown; without `message` it says
  * "Authentication failed. Please use your PIN." in the current language.
  */
-export function showSnackMessage(screen: ScreenState, options: { message?: string } = {}): void {
-  request(screen, options.message, 'plain');
+export function showSnackMessage(screen: ScreenState, options: SnackBarOptions = {}): void {
+  request(screen, options.message, 'plain', options.durationMs);
 }
 
 /** The same snack bar with its text in the primary colour and an English default. */
-export function showAuthFailedSnackBar(screen: ScreenState, options: { message?: string } = {}): void {
-  request(screen, options.message ?? authFailedDefaultText, 'auth');
+export function showAuthFailedSnackBar(screen: ScreenState, options: SnackBarOptions = {}): void {
+  request(screen, options.message ?? authFailedDefaultText, 'auth', options.durationMs);
 }
 
 /** The unlock screen's notice: in the primary colour, with the default in the current language. */
@@ -81,7 +88,7 @@ export function SnackBarHost() {
         .then(({ createToast }) =>
           createToast({
             message: bar.message ?? latestTexts.current.text('authenticationFailedUsePin'),
-            duration: snackBarDuration,
+            duration: bar.durationMs,
             position: 'bottom',
             swipeGesture: 'vertical',
             cssClass: bar.tone === 'auth' ? 'snack-bar snack-bar-auth' : 'snack-bar',

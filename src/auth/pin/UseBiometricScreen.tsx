@@ -13,6 +13,9 @@ import '../../ui/progressRing.css';
 import '../../ui/textStyles.css';
 import './useBiometric.css';
 
+/** The icon font's lock, with its fingerprint over it in the primary colour. */
+export const biometricOfferGlyphs = { lock: '\ue897', fingerprint: '\ue90d' } as const;
+
 /** After linking: asks once whether to unlock with biometrics; either answer leads home. */
 export default function UseBiometricScreen() {
   const session = useAppHolderOnce('session');
@@ -39,10 +42,10 @@ export default function UseBiometricScreen() {
             <div className="use-biometric-centre">
               <span className="use-biometric-glyphs" aria-hidden="true">
                 <span className="use-biometric-glyph" style={{ fontSize: height / 10 }}>
-                  {'\ue3ae'}
+                  {biometricOfferGlyphs.lock}
                 </span>
                 <span className="use-biometric-glyph use-biometric-glyph-top" style={{ fontSize: height / 20 }}>
-                  {'\ue287'}
+                  {biometricOfferGlyphs.fingerprint}
                 </span>
               </span>
               <h1 className="use-biometric-question text-title-large">Would you like Zumarin to use biometric authentication?</h1>

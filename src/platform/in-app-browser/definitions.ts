@@ -1,0 +1,4 @@
+/** Opens a web page in the app's own browser tab, with the browser's default options. */
+export interface InAppBrowser {
+  open(url: string): Promise<void>;
+}
