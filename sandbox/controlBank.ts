@@ -2,7 +2,9 @@ import { Hono } from 'hono';
 import { errorBody } from './errorBody.ts';
 import { jsonObjectOf } from './jsonBody.ts';
 import type { Bank } from './model/bank.ts';
-import { noticesOf } from './model/notices.ts';
+import { isE164, topicOf } from './model/customers.ts';
+import { addNotice, noticeSeedProblem, noticesOf } from './model/notices.ts';
+import type { NoticeSeed } from './model/notices.ts';
 
 const figureNames = ['balance', 'reservedamount', 'creditlimit'] as const;
 
@@ -46,6 +48,18 @@ export const controlBankRoutes = (bank: Bank): Hono => {
   control.get('/notices', (c) => {
     const topic = c.req.query('topic');
     return c.json({ notices: structuredClone(topic === undefined ? bank.notices : noticesOf(bank, topic)) });
+  });
+
+  // One more notice on a number's list, dated now unless given; no push goes out for it.
+  control.post('/notices', async (c) => {
+    const body = jsonObjectOf(await c.req.text());
+    if (!body) return c.json(errorBody('BAD_NOTICE: body: must be a JSON object'), 400);
+    const { mobilephone, ...fields } = body;
+    if (typeof mobilephone !== 'string' || !isE164(mobilephone)) return c.json(errorBody('BAD_NOTICE: mobilephone: must be an E.164 number'), 400);
+    const seed = { ...fields, createdAt: fields.createdAt ?? bank.now().toISOString() };
+    const problem = noticeSeedProblem([seed]);
+    if (problem !== null) return c.json(errorBody(`BAD_NOTICE: ${problem.replace(/^\[0\]\.?/, '')}`), 400);
+    return c.json({ notice: addNotice(bank, topicOf(mobilephone), seed as NoticeSeed) }, 201);
   });
 
   return control;

@@ -11,10 +11,14 @@ export type Notice = {
   title: string;
   subtitle: string;
   type: string;
-  read: boolean;
+  /** Normally true or false; a seed may give a text (such as "True"), which is served as given. */
+  read: boolean | string;
   refCode?: string;
   createdAt: string;
 };
+
+/** Whether the relay counts the notice as read: only true or "true". */
+export const isNoticeRead = (notice: Pick<Notice, 'read'>): boolean => notice.read === true || notice.read === 'true';
 
 /** A push message raised from outside (by a test or by the relay's notices). */
 export type PushMessage = {
@@ -38,7 +42,8 @@ export type NoticeSeed = {
   type: string;
   title: string;
   subtitle: string;
-  read?: boolean;
+  /** A text is served as given, so a list can carry a read mark the app must not take for true. */
+  read?: boolean | string;
   refCode?: string;
   /** Kept as given, so a test can serve a list entry the app must refuse. */
   createdAt: string;
@@ -115,28 +120,35 @@ export const sendNotice = (bank: Bank, input: NoticeInput): Notice => {
   return notice;
 };
 
+const noticeFromSeed = (bank: Bank, topic: string, seed: NoticeSeed): Notice => ({
+  _id: bank.nextId('ntc-'),
+  topic,
+  title: seed.title,
+  subtitle: seed.subtitle,
+  type: seed.type,
+  read: seed.read ?? false,
+  ...(seed.refCode === undefined ? {} : { refCode: seed.refCode }),
+  createdAt: seed.createdAt,
+});
+
 /** Replaces the topic's list with the seeded notices, in the order given. */
 export const seedNotices = (bank: Bank, topic: string, seeds: NoticeSeed[]): void => {
   bank.notices = bank.notices.filter((notice) => notice.topic !== topic);
-  for (const seed of seeds) {
-    bank.notices.push({
-      _id: bank.nextId('ntc-'),
-      topic,
-      title: seed.title,
-      subtitle: seed.subtitle,
-      type: seed.type,
-      read: seed.read ?? false,
-      ...(seed.refCode === undefined ? {} : { refCode: seed.refCode }),
-      createdAt: seed.createdAt,
-    });
-  }
+  for (const seed of seeds) bank.notices.push(noticeFromSeed(bank, topic, seed));
+};
+
+/** Puts one more notice on the topic's list, without a push; the others stay. */
+export const addNotice = (bank: Bank, topic: string, seed: NoticeSeed): Notice => {
+  const notice = noticeFromSeed(bank, topic, seed);
+  bank.notices.push(notice);
+  return notice;
 };
 
 /** Marks the topic's notices read; gives how many were unread. */
 export const markNoticesRead = (bank: Bank, topic: string): number => {
   let changed = 0;
   for (const notice of bank.notices) {
-    if (notice.topic === topic && !notice.read) {
+    if (notice.topic === topic && notice.read !== true) {
       notice.read = true;
       changed += 1;
     }
@@ -145,7 +157,7 @@ export const markNoticesRead = (bank: Bank, topic: string): number => {
 };
 
 export const unreadNoticeCount = (bank: Bank, topic: string): number =>
-  bank.notices.filter((notice) => notice.topic === topic && !notice.read).length;
+  bank.notices.filter((notice) => notice.topic === topic && !isNoticeRead(notice)).length;
 
 /** Gives how many were removed: none for an unknown id, which the relay does not treat as an error. */
 export const deleteNotice = (bank: Bank, id: string): number => {
@@ -171,7 +183,7 @@ export const noticeSeedProblem = (value: unknown): string | null => {
     for (const key of ['type', 'title', 'subtitle', 'createdAt']) {
       if (!isString(entry[key])) return `[${i}].${key}: must be a string`;
     }
-    if (entry.read !== undefined && typeof entry.read !== 'boolean') return `[${i}].read: must be a boolean`;
+    if (entry.read !== undefined && typeof entry.read !== 'boolean' && !isString(entry.read)) return `[${i}].read: must be a boolean or a string`;
     if (entry.refCode !== undefined && !isString(entry.refCode)) return `[${i}].refCode: must be a string`;
     const unknown = Object.keys(entry).find((key) => !['type', 'title', 'subtitle', 'read', 'refCode', 'createdAt'].includes(key));
     if (unknown !== undefined) return `[${i}].${unknown}: unknown member`;

@@ -92,6 +92,42 @@ const seedNoticeLists: Record<'level1' | 'regcusts' | 'merchant' | 'invited', No
   ],
 };
 
+/** The day the long notice list is dated from: its ages read as written below on this day, in Addis Ababa. */
+export const noticeListToday = '2026-12-21';
+
+/** Older transfers, a day apart from 400 days back, so the list is longer than a screen. */
+const olderNotices: NoticeSeed[] = Array.from({ length: 14 }, (_, i) => ({
+  type: 'TRANSFER',
+  title: `Money received ${i + 1}`,
+  subtitle: `You received ${(i + 1) * 10}.0 ETB from Tigist Alemu.`,
+  read: true,
+  createdAt: new Date(Date.UTC(2025, 10, 16 - i, 9, 0)).toISOString(),
+}));
+
+/**
+ * The level1 customer with a long notification list: one notice of each type, read and unread
+ * (one marked "True", which is no read mark), a request with the seeded pending bill's code and
+ * one without a code, aged today 09:05, 1, 8, 31 and 366 days on `noticeListToday`, then older ones.
+ */
+export const noticeListCustomerSeed = (): CustomerSeed => ({
+  ...structuredClone(defaultSeed.customers.find((customer) => customer.mobilephone === seedPhones.level1)!),
+  notices: [
+    { type: 'TRANSFER', title: 'Money received', subtitle: 'You received 250.0 ETB from Tigist Alemu.', createdAt: '2026-12-21T06:05:00.000Z' },
+    {
+      type: 'REQUEST',
+      title: 'Payment request',
+      subtitle: 'Bunna Coffee House requests 85.5 ETB from you.',
+      read: 'True',
+      refCode: 'RQ-48213',
+      createdAt: '2026-12-20T12:00:00.000Z',
+    },
+    { type: 'AIRTIME', title: 'Airtime received', subtitle: '+251911234567 was topped up with 50.0 ETB airtime.', read: true, createdAt: '2026-12-13T08:00:00.000Z' },
+    { type: 'INVITATION', title: 'Invitation', subtitle: 'Tigist Alemu invited you to join Zumarin.', read: true, createdAt: '2026-11-20T08:00:00.000Z' },
+    { type: 'REQUEST', title: 'Payment request', subtitle: 'Kaldi Coffee requests 40.0 ETB from you.', createdAt: '2025-12-20T08:00:00.000Z' },
+    ...olderNotices,
+  ],
+});
+
 /** The bills' reference codes, by what each one is for. */
 export const seedBillCodes = {
   /** Pending, to Bunna Coffee House, 85.50 birr: the payment request of the seeded notice. */

@@ -4,7 +4,7 @@ import { createSandboxApp } from '../app.ts';
 import { createBank } from '../model/bank.ts';
 import type { Bank } from '../model/bank.ts';
 import type { Notice } from '../model/notices.ts';
-import { defaultSeed, seedPhones } from '../model/seed.ts';
+import { defaultSeed, noticeListCustomerSeed, seedPhones } from '../model/seed.ts';
 
 const fixedNow = () => new Date('2026-12-21T09:30:00.000Z');
 
@@ -218,7 +218,7 @@ describe('seeding and reset', () => {
 
   it.each([
     [{ type: 'TRANSFER', title: 't', subtitle: 's' }],
-    [{ type: 'TRANSFER', title: 't', subtitle: 's', createdAt: 'x', read: 'yes' }],
+    [{ type: 'TRANSFER', title: 't', subtitle: 's', createdAt: 'x', read: 1 }],
     [{ type: 'TRANSFER', title: 't', subtitle: 's', createdAt: 'x', colour: 'red' }],
   ])('refuses a seed notice %j', async (notice) => {
     const reply = await call('POST', '/__sandbox/seed', { customers: [{ username: 'abebe', mobilephone: seedPhones.level1, notices: [notice] }] });
@@ -277,5 +277,44 @@ describe('the one-time-code SMS', () => {
     expect(reply.status).toBe(400);
     expect(await reply.json()).toEqual({ error: { message } });
     expect(bank.codes).toEqual([]);
+  });
+});
+
+describe('the long notice list and one added notice', () => {
+  it('serves a text read mark as given, counts it unread, and the read marking makes it true', async () => {
+    await call('POST', '/__sandbox/seed', { customers: [noticeListCustomerSeed()] });
+    const list = await listOf(abebe);
+    expect(list.length).toBeGreaterThan(15);
+    expect(list.slice(0, 5).map((notice) => [notice.type, notice.read, notice.refCode ?? null])).toEqual([
+      ['TRANSFER', false, null],
+      ['REQUEST', 'True', 'RQ-48213'],
+      ['AIRTIME', true, null],
+      ['INVITATION', true, null],
+      ['REQUEST', false, null],
+    ]);
+    expect(await countOf(abebe)).toEqual({ count: 3 });
+    await call('PUT', `/zm/notify/read${listQuery(abebe)}`);
+    expect((await listOf(abebe)).every((notice) => notice.read === true)).toBe(true);
+  });
+
+  it("adds one notice to a number's list, keeping the rest, dated now unless given", async () => {
+    const before = await listOf(abebe);
+    const reply = await call('POST', '/__sandbox/notices', { mobilephone: seedPhones.level1, type: 'REQUEST', title: 'Pay me', subtitle: 's', refCode: 'X1' });
+    expect(reply.status).toBe(201);
+    expect(await listOf(abebe)).toEqual([
+      { _id: expect.any(String), topic: abebe, type: 'REQUEST', title: 'Pay me', subtitle: 's', read: false, refCode: 'X1', createdAt: fixedNow().toISOString() },
+      ...before,
+    ]);
+    expect(bank.state().pushes).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 'REQUEST', title: 't', subtitle: 's' }, 'BAD_NOTICE: mobilephone: must be an E.164 number'],
+    [{ mobilephone: seedPhones.level1, title: 't', subtitle: 's' }, 'BAD_NOTICE: type: must be a string'],
+    [{ mobilephone: seedPhones.level1, type: 'REQUEST', title: 't', subtitle: 's', read: 1 }, 'BAD_NOTICE: read: must be a boolean or a string'],
+  ])('refuses to add %j', async (body, message) => {
+    const before = bank.state();
+    expect(await call('POST', '/__sandbox/notices', body)).toEqual({ status: 400, json: { error: { message } } });
+    expect(bank.state()).toEqual(before);
   });
 });

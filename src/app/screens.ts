@@ -25,6 +25,7 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/profile-picture': retryingLazy(() => withLaterHolders(import('../auth/registration/ProfilePictureScreen.tsx'))),
   '/enroll': retryingLazy(() => withLaterHolders(import('../auth/linking/EnrollScreen.tsx'))),
   '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
+  '/notifications-screen': retryingLazy(() => withLaterHolders(import('../home/notifications/NotificationsScreen.tsx'))),
   '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
   '/settings': retryingLazy(() => withLaterHolders(import('../home/settings/SettingsScreen.tsx'))),
   '/appearance': retryingLazy(() => withLaterHolders(import('../home/settings/AppearanceScreen.tsx'))),

@@ -13,7 +13,7 @@ import {
   sunny,
   businessOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
 import { useNavigator } from '../routing/navigation.ts';
@@ -38,6 +38,9 @@ const tileGlyphs: Record<TileIcon, string> = {
   request: arrowDownCircleOutline,
   bill: receiptOutline,
 };
+
+/** The account-levels sheet's content, loaded when first opened. */
+const AccountLevelsSheet = lazy(() => import('./levels/AccountLevelsSheet.tsx'));
 
 type AccountSheet = { kind: 'receive-qr' } | { kind: 'level'; level: AccountLevel };
 
@@ -140,7 +143,7 @@ export function DashboardTab({ panelOf }: { panelOf?: string } = {}) {
         </div>
       </div>
       <HomeSheet open={sheet?.kind === 'level'} testId="dashboard-levels-sheet" label={bankConfig.bankName} onClose={() => setSheet(null)}>
-        <p className="placeholder-note">{texts.text('comingSoon')}</p>
+        <Suspense fallback={null}>{sheet?.kind === 'level' && <AccountLevelsSheet level={sheet.level} onClose={() => setSheet(null)} />}</Suspense>
       </HomeSheet>
       <HomeSheet open={sheet?.kind === 'receive-qr'} testId="receive-qr-sheet" label={texts.text('readyToReceiveYourMoney')} onClose={() => setSheet(null)}>
         <p className="placeholder-note">{texts.text('comingSoon')}</p>

@@ -38,6 +38,9 @@ export function homeTabId(index: number): string {
   return `home-tab-${index}`;
 }
 
+/** The account-levels sheet's content, loaded when first opened. */
+const AccountLevelsSheet = lazy(() => import('./levels/AccountLevelsSheet.tsx'));
+
 /** The history tab, loaded when first shown. */
 const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
 const SettingsTab = lazy(() => import('./settings/SettingsTab.tsx'));
@@ -196,9 +199,9 @@ export default function HomeScreen() {
         </nav>
       </IonFooter>
       <HomeSheet open={state.levelsSheet !== null} tall testId="account-levels-sheet" label={bankConfig.bankName} onClose={() => state.closeAccountLevelsSheet()}>
-        <p className="placeholder-note" data-level={state.levelsSheet ?? undefined}>
-          {texts.text('comingSoon')}
-        </p>
+        <Suspense fallback={null}>
+          {state.levelsSheet !== null && <AccountLevelsSheet level={state.levelsSheet} onClose={() => state.closeAccountLevelsSheet()} />}
+        </Suspense>
       </HomeSheet>
     </ScreenPage>
   );

@@ -95,6 +95,16 @@ describe('showErrorDialog', () => {
     expect(openDialogs()[0]!.querySelector('.alert-message b')).toBeNull();
   });
 
+  it('keeps a flow\'s own button text in every language', async () => {
+    renderApp('am');
+    act(() => showErrorDialog({ message: 'x', buttonText: 'Ok' }));
+    await shown();
+    expect(dialogText('.alert-title')).toEqual([lookupAppLocalizations('am').text('errorLabel')]);
+    expect(dialogText('.alert-button-group')).toEqual(['Ok']);
+    act(tapOk);
+    await shown(0);
+  });
+
   it('returns before the dialog is closed, and Ok closes it', async () => {
     renderApp();
     let returned = false;

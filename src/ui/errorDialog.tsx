@@ -22,6 +22,8 @@ export interface ErrorDialogOptions {
    * top screen is popped.
    */
   closeBeneath?: () => void;
+  /** The button's text where a flow keeps its own, in place of the localised "Ok". */
+  buttonText?: string;
 }
 
 // The dialogs are drawn by the host in the root, which knows the language and the navigator;
@@ -53,7 +55,7 @@ function dialogTexts(alert: () => HTMLIonAlertElement | undefined, options: Erro
     message: options.message ?? texts.text('unableToDoThatNow'),
     buttons: [
       {
-        text: texts.text('okLabel'),
+        text: options.buttonText ?? texts.text('okLabel'),
         handler: () => {
           const dialog = alert();
           if (options.onPressed) {

@@ -41,7 +41,8 @@ function localMidnight(date: Date): number {
   return midnight.getTime();
 }
 
-function formatTime(date: Date): string {
+/** "h:mm a": "9:05 AM", "12:30 PM". */
+export function formatTime(date: Date): string {
   const hours = date.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');

@@ -37,12 +37,15 @@ export function PagedList<T>({
   renderItem,
   texts,
   testId,
+  itemKey = (_item, index) => index,
 }: {
   controller: PagedListController;
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   texts: PagedListTexts;
   testId: string;
+  /** What keeps a row's element with its record; rows that can go one by one need the record's own id. */
+  itemKey?: (item: T, index: number) => string | number;
 }) {
   const scrollElement = useRef<HTMLElement | null>(null);
   const localizations = useAppLocalizations();
@@ -75,7 +78,7 @@ export function PagedList<T>({
         </div>
         <ul className="paged-list-rows">
           {items.map((item, index) => (
-            <li key={index}>{renderItem(item, index)}</li>
+            <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
           ))}
         </ul>
         {buildLoadingMoreFooter(controller.loadingMore)}
