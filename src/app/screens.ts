@@ -12,6 +12,7 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/enter-phonenumber': retryingLazy(() => withLaterHolders(import('../auth/enrolment/EnterPhoneNumberScreen.tsx'))),
   '/otp': retryingLazy(() => withLaterHolders(import('../auth/enrolment/OtpScreen.tsx'))),
   '/send-money': retryingLazy(() => withLaterHolders(import('../payments/send/SendMoneyScreen.tsx'))),
+  '/request-money': retryingLazy(() => withLaterHolders(import('../payments/request/RequestMoneyScreen.tsx'))),
   '/search-bill': retryingLazy(() => withLaterHolders(import('../payments/bills/PendingBillsScreen.tsx'))),
   '/set-pin': retryingLazy(() => withLaterHolders(import('../auth/pin/SetPinScreen.tsx'))),
   '/registration-completion': retryingLazy(() => withLaterHolders(import('../auth/enrolment/RegistrationCompletionScreen.tsx'))),
