@@ -1,3 +1,6 @@
+import { lazy } from 'react';
+import { provideEmbeddedScreens } from '../routing/embeddedScreens.ts';
+import { retryingImport } from '../platform/retryingImport.ts';
 import type { RouteName } from '../routing/routes.ts';
 import { retryingLazy, type RetryingLazyScreen } from '../routing/retryingLazy.tsx';
 import { enterPinScreen } from './firstScreens.ts';
@@ -28,3 +31,8 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
   '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
 };
+
+/** Screens shown inside another subsystem's screen, each its own chunk. */
+provideEmbeddedScreens({
+  ReceiveByQrScreen: lazy(retryingImport(() => import('../payments/request/ReceiveByQrScreen.tsx'))),
+});
