@@ -16,6 +16,8 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/otp': retryingLazy(() => withLaterHolders(import('../auth/enrolment/OtpScreen.tsx'))),
   '/send-money': retryingLazy(() => withLaterHolders(import('../payments/send/SendMoneyScreen.tsx'))),
   '/request-money': retryingLazy(() => withLaterHolders(import('../payments/request/RequestMoneyScreen.tsx'))),
+  '/cbs': retryingLazy(() => withLaterHolders(import('../payments/cbs/CoreBankingAccountScreen.tsx'))),
+  '/self-transfer': retryingLazy(() => withLaterHolders(import('../payments/cbs/SelfTransferScreen.tsx'))),
   '/search-bill': retryingLazy(() => withLaterHolders(import('../payments/bills/PendingBillsScreen.tsx'))),
   '/set-pin': retryingLazy(() => withLaterHolders(import('../auth/pin/SetPinScreen.tsx'))),
   '/registration-completion': retryingLazy(() => withLaterHolders(import('../auth/enrolment/RegistrationCompletionScreen.tsx'))),
@@ -35,4 +37,5 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
 /** Screens shown inside another subsystem's screen, each its own chunk. */
 provideEmbeddedScreens({
   ReceiveByQrScreen: lazy(retryingImport(() => import('../payments/request/ReceiveByQrScreen.tsx'))),
+  CoreBankingAccountScreen: lazy(retryingImport(() => withLaterHolders(import('../payments/cbs/CoreBankingAccountScreen.tsx')))),
 });

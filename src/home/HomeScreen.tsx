@@ -14,6 +14,7 @@ import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
+import { EmbeddedScreen } from '../routing/embeddedScreens.ts';
 import { HomeScreenController } from './homeScreenController.ts';
 import { homeStartHooks } from '../shell/startHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
@@ -40,6 +41,9 @@ export function homeTabId(index: number): string {
 
 /** The history tab, loaded when first shown. */
 const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
+
+/** The index of the linked bank account's tab. */
+const coreBankingTab = 1;
 
 /** The index of the history tab, which brings its own bar. */
 const historyTab = 3;
@@ -158,7 +162,18 @@ export default function HomeScreen() {
         )}
       </IonHeader>
       <IonContent data-screen="HomeScreen" data-tab-index={selected}>
-        {selected === 0 ? <DashboardTab panelOf={homeTabId(0)} /> : <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
+        {selected === 0 ? (
+          <DashboardTab panelOf={homeTabId(0)} />
+        ) : selected === coreBankingTab ? (
+          <EmbeddedScreen
+            name="CoreBankingAccountScreen"
+            panelOf={homeTabId(selected)}
+            onClose={() => undefined}
+            fallback={<TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
+          />
+        ) : (
+          <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />
+        )}
         {floatingButton}
       </IonContent>
         </>

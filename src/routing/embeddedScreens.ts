@@ -7,6 +7,8 @@ import { createElement, Suspense, type ComponentType, type ReactNode } from 'rea
 export interface EmbeddedScreenProps {
   /** Closes whatever holds the screen (the sheet); a tab ignores it. */
   onClose(): void;
+  /** As a tab: the id of the tab that names its panel. */
+  panelOf?: string | undefined;
 }
 
 export type EmbeddedScreenName = 'ReceiveByQrScreen' | 'CoreBankingAccountScreen';
