@@ -68,6 +68,17 @@ export const controlRoutes = (bank: Bank): Hono => {
 
   control.get('/state', (c) => c.json(bank.state()));
 
+  // The exchange-rate page's `output` from now on, any text ("100", "0", "-3", "abc"); null: the configured rate.
+  control.post('/exchange-rate', async (c) => {
+    const body = jsonObjectOf(await c.req.text());
+    const output = body?.output;
+    if (output !== null && typeof output !== 'string') return c.json(errorBody('BAD_RATE: output: must be a text or null'), 400);
+    bank.exchangeRateOutput = output;
+    return c.json({ output });
+  });
+
+  control.get('/payment-links', (c) => c.json({ links: bank.paymentLinks }));
+
   // The one-time codes the relay "texted", oldest first; the newest per number is the one that counts.
   control.get('/codes', (c) => {
     const number = c.req.query('number');

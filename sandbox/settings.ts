@@ -6,6 +6,8 @@ export type SandboxSettings = {
   exchangeRateCredential: string;
   /** Birr per US dollar as the exchange-rate page writes it. */
   exchangeRate: string;
+  /** The bearer token the payment-link service accepts. */
+  paymentLinkToken: string;
 };
 
 /** The settings the app's sandbox configuration is written against. */
@@ -13,4 +15,5 @@ export const defaultSandboxSettings: Readonly<SandboxSettings> = {
   billServerCredential: 'sandbox:bills',
   exchangeRateCredential: 'sandbox:exchange',
   exchangeRate: '154.35',
+  paymentLinkToken: 'sandbox-payment-link-token',
 };

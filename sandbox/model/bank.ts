@@ -18,6 +18,7 @@ import { RequestLog } from './requestLog.ts';
 import { makeLinkingCode } from './links.ts';
 import type { LinkOutcome, PendingLink } from './links.ts';
 import { PushStreams } from './pushStreams.ts';
+import type { PaymentLinkRecord } from './paymentLinks.ts';
 import type { TransferRecord } from './transfers.ts';
 
 export type BankState = {
@@ -62,6 +63,10 @@ export class Bank {
   readonly devices = new Map<string, Device>();
   transfers: TransferRecord[] = [];
   invoices: InvoiceRecord[] = [];
+  /** The payment-link service's links, oldest first. */
+  paymentLinks: PaymentLinkRecord[] = [];
+  /** The exchange-rate page's `output` as a test set it; the configured rate when null. */
+  exchangeRateOutput: string | null = null;
   /** The bills' selection tickets, by invoice code; made on their first use. */
   readonly tickets = new Map<string, SelectionTicket>();
   /** How the next confirmation of a code misbehaves, once. */
@@ -104,6 +109,8 @@ export class Bank {
     this.devices.clear();
     this.transfers = [];
     this.invoices = [];
+    this.paymentLinks = [];
+    this.exchangeRateOutput = null;
     this.tickets.clear();
     this.ticketQuirks.clear();
     this.notices = [];

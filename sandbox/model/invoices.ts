@@ -227,3 +227,59 @@ export const addInvoice = (bank: Bank, seed: InvoiceSeed): InvoiceRecord => {
   }
   return structuredClone(invoice);
 };
+
+/** The members of a payment request, in the order the app writes them. */
+export const paymentRequestMembers = ['amount', 'description', 'from', 'currency', 'tracenumber', 'expires'];
+
+const timeBasedUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?$/;
+const dayMs = 24 * 3_600_000;
+// How far `expires` may stray from a day ahead of the bank's clock: the phone's clock is its own.
+const expiryLeewayMs = 10 * 60_000;
+
+/** A payment request as the bank refuses it: the message and the status. */
+export type RequestRefusal = { refused: true; status: 400 | 404; code: string };
+
+/**
+ * A payment request from the requester to a payer named by number: checks the body as the bank
+ * does and adds a pending invoice, which the payer finds among the pending bills.
+ */
+export const requestMoney = (bank: Bank, requester: Customer, body: Record<string, unknown>): InvoiceRecord | RequestRefusal => {
+  const refusal = (status: 400 | 404, code: string): RequestRefusal => ({ refused: true, status, code });
+  if (Object.keys(body).join() !== paymentRequestMembers.join()) return refusal(400, 'INVALID_PARAMETERS');
+  const { amount, description, from, currency, tracenumber, expires } = body;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return refusal(400, 'INVALID_AMOUNT');
+  if (typeof description !== 'string' || currency !== 'ETB') return refusal(400, 'INVALID_PARAMETERS');
+  if (typeof tracenumber !== 'string' || !timeBasedUuid.test(tracenumber)) return refusal(400, 'INVALID_TRACENUMBER');
+  // Written without a zone: the phone's local time, read here as the bank's local time.
+  if (typeof expires !== 'string' || !localDateTime.test(expires)) return refusal(400, 'INVALID_EXPIRY');
+  if (Math.abs(Date.parse(expires) - bank.now().getTime() - dayMs) > expiryLeewayMs) return refusal(400, 'INVALID_EXPIRY');
+  if (typeof from !== 'string') return refusal(400, 'INVALID_PARAMETERS');
+  const payer = bank.customerByPhone(from);
+  if (!payer || !payer.activated) return refusal(404, 'USER_NOT_FOUND');
+  if (payer.userId === requester.userId) return refusal(400, 'NO_TO_SELF_TRANSFER');
+  const invoice: InvoiceRecord = {
+    id: bank.nextId('INV'),
+    code: bank.nextId('RQ'),
+    date: bank.now().toISOString(),
+    expires,
+    from: payer.mobilephone,
+    fromname: payer.fullname,
+    to: requester.mobilephone,
+    toname: requester.fullname,
+    amount,
+    descripiton: description,
+    currency,
+    status: pendingStatus,
+    statusdetail: '',
+    tracenumber,
+  };
+  bank.invoices.push(invoice);
+  return structuredClone(invoice);
+};
+
+/** An invoice as the server answers it: a payer without a name gets no `fromname`. */
+export const invoiceReplyOf = (invoice: InvoiceRecord): Partial<InvoiceRecord> => {
+  const { fromname, ...rest } = structuredClone(invoice);
+  return fromname === '' ? rest : { ...rest, fromname };
+};

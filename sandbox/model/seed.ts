@@ -32,6 +32,8 @@ export const seedPhones = {
   registrarNumber: '+251911234579',
   /** Not invited: made by the registrar whose id the record gives as the text "2486590". */
   registrarText: '+251911234580',
+  /** Activated, level1, with no name on record: invoices to it carry no `fromname`. */
+  nameless: '+251911234581',
 } as const;
 
 /**
@@ -64,6 +66,7 @@ export const seedUserIds = {
   kaldi: 'Kaldi:BUS',
   agent: 'selam:CUS',
   invitedToRegister: '251911234576:CUS',
+  nameless: 'noname:CUS',
 } as const;
 
 /** The relay's lists at start: every kind of notice, read and unread, on the seeded numbers. */
@@ -297,6 +300,13 @@ export const defaultSeed: BankSeed = {
       activated: false,
       feeKey: 'unccusts',
       notices: seedNoticeLists.invited,
+    },
+    {
+      username: 'noname',
+      mobilephone: seedPhones.nameless,
+      fullname: '',
+      group: 'level1',
+      balance: 100,
     },
     memberToEnrol(seedPhones.invitedToRegister, { invitedBy: seedUserIds.level1 }),
     memberToEnrol(seedPhones.invitedByZero, { registeredBy: 0 }),

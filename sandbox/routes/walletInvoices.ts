@@ -7,8 +7,10 @@ import {
   authoriseTransfer,
   confirmTicket,
   invoiceByCode,
+  invoiceReplyOf,
   invoicesOf,
   paysInvoice,
+  requestMoney,
   pendingStatus,
   selectionReplyOf,
   takeTicketQuirk,
@@ -56,6 +58,16 @@ export const walletInvoiceRoutes = (bank: Bank): Hono => {
     const query = listQueryOf(c);
     if (!query) return c.json(errorBody('INVALID_PARAMETERS'), 400);
     return c.json(invoicesOf(bank, customer, query));
+  });
+
+  // A payment request to another wallet user; the payer finds it among the pending bills.
+  wallet.post('/invoices', async (c) => {
+    const customer = customerOf(c, false);
+    if (customer instanceof Response) return customer;
+    const body = jsonObjectOf(await c.req.text());
+    if (!body) return c.json(errorBody('INVALID_PARAMETERS'), 400);
+    const invoice = requestMoney(bank, customer, body);
+    return 'refused' in invoice ? c.json(errorBody(invoice.code), invoice.status) : c.json(invoiceReplyOf(invoice));
   });
 
   // Any invoice by its reference code, paid ones too: a code is what the payer is handed.

@@ -1,3 +1,6 @@
+import { lazy } from 'react';
+import { provideEmbeddedScreens } from '../routing/embeddedScreens.ts';
+import { retryingImport } from '../platform/retryingImport.ts';
 import type { RouteName } from '../routing/routes.ts';
 import { retryingLazy, type RetryingLazyScreen } from '../routing/retryingLazy.tsx';
 import { enterPinScreen } from './firstScreens.ts';
@@ -12,6 +15,11 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/enter-phonenumber': retryingLazy(() => withLaterHolders(import('../auth/enrolment/EnterPhoneNumberScreen.tsx'))),
   '/otp': retryingLazy(() => withLaterHolders(import('../auth/enrolment/OtpScreen.tsx'))),
   '/send-money': retryingLazy(() => withLaterHolders(import('../payments/send/SendMoneyScreen.tsx'))),
+  '/request-money': retryingLazy(() => withLaterHolders(import('../payments/request/RequestMoneyScreen.tsx'))),
+  '/request-international': retryingLazy(() => withLaterHolders(import('../payments/request/RequestInternationalScreen.tsx'))),
+  '/payment-link-share': retryingLazy(() => withLaterHolders(import('../payments/request/PaymentLinkShareScreen.tsx'))),
+  '/cbs': retryingLazy(() => withLaterHolders(import('../payments/cbs/CoreBankingAccountScreen.tsx'))),
+  '/self-transfer': retryingLazy(() => withLaterHolders(import('../payments/cbs/SelfTransferScreen.tsx'))),
   '/search-bill': retryingLazy(() => withLaterHolders(import('../payments/bills/PendingBillsScreen.tsx'))),
   '/set-pin': retryingLazy(() => withLaterHolders(import('../auth/pin/SetPinScreen.tsx'))),
   '/registration-completion': retryingLazy(() => withLaterHolders(import('../auth/enrolment/RegistrationCompletionScreen.tsx'))),
@@ -34,3 +42,9 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/tips': retryingLazy(() => withLaterHolders(import('../home/settings/TipsScreen.tsx'))),
   '/security-settings': retryingLazy(() => withLaterHolders(import('../home/settings/SecuritySettingsScreen.tsx'))),
 };
+
+/** Screens shown inside another subsystem's screen, each its own chunk. */
+provideEmbeddedScreens({
+  ReceiveByQrScreen: lazy(retryingImport(() => import('../payments/request/ReceiveByQrScreen.tsx'))),
+  CoreBankingAccountScreen: lazy(retryingImport(() => withLaterHolders(import('../payments/cbs/CoreBankingAccountScreen.tsx')))),
+});

@@ -14,6 +14,7 @@ import {
   businessOutline,
 } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { EmbeddedScreen } from '../routing/embeddedScreens.ts';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
 import { useNavigator } from '../routing/navigation.ts';
@@ -146,7 +147,7 @@ export function DashboardTab({ panelOf }: { panelOf?: string } = {}) {
         <Suspense fallback={null}>{sheet?.kind === 'level' && <AccountLevelsSheet level={sheet.level} onClose={() => setSheet(null)} />}</Suspense>
       </HomeSheet>
       <HomeSheet open={sheet?.kind === 'receive-qr'} testId="receive-qr-sheet" label={texts.text('readyToReceiveYourMoney')} onClose={() => setSheet(null)}>
-        <p className="placeholder-note">{texts.text('comingSoon')}</p>
+        <EmbeddedScreen name="ReceiveByQrScreen" onClose={() => setSheet(null)} fallback={<p className="placeholder-note">{texts.text('comingSoon')}</p>} />
       </HomeSheet>
     </>
   );

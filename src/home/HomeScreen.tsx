@@ -14,6 +14,7 @@ import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
+import { EmbeddedScreen } from '../routing/embeddedScreens.ts';
 import { HomeScreenController } from './homeScreenController.ts';
 import { homeStartHooks } from '../shell/startHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
@@ -45,6 +46,9 @@ const AccountLevelsSheet = lazy(() => import('./levels/AccountLevelsSheet.tsx'))
 const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
 const SettingsTab = lazy(() => import('./settings/SettingsTab.tsx'));
 const settingsTab = 4;
+
+/** The index of the linked bank account's tab. */
+const coreBankingTab = 1;
 
 /** The index of the history tab, which brings its own bar. */
 const historyTab = 3;
@@ -169,6 +173,13 @@ export default function HomeScreen() {
           <Suspense fallback={null}>
             <SettingsTab panelOf={homeTabId(settingsTab)} />
           </Suspense>
+        ) : selected === coreBankingTab ? (
+          <EmbeddedScreen
+            name="CoreBankingAccountScreen"
+            panelOf={homeTabId(selected)}
+            onClose={() => undefined}
+            fallback={<TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
+          />
         ) : (
           <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />
         )}

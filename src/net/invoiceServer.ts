@@ -1,16 +1,16 @@
 import { settings } from '../config/settings.ts';
 import { type Invoice, parseInvoice } from '../models/invoice.ts';
-import { asJsonMap } from '../models/parse.ts';
+import { asJsonMap, type JsonMap } from '../models/parse.ts';
 import { MessageError, ReplyError } from './errors.ts';
 import { bearer, type HttpReply, jsonContentType, send } from './http.ts';
 import { moneyCallTimeoutMs } from './moneyCallTimeout.ts';
-import { connectionFailure, messageTexts, readReply, serverCall } from './reply.ts';
+import { connectionFailure, messageTexts, readObjectReply, readReply, serverCall } from './reply.ts';
 import { decodeReplyJson } from './replyBody.ts';
 
 /** The wallet server's invoice, selection-ticket and authorisation calls. */
 
 interface WalletRequest {
-  method: 'GET' | 'PUT' | 'PATCH';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
   path: string;
   token: string | null;
   body?: string;
@@ -51,6 +51,11 @@ export function getPendingInvoices(token: string | null): Promise<Invoice[]> {
     if (!Array.isArray(body)) throw new ReplyError('the invoice list is not a JSON array');
     return body.map(parseInvoice);
   });
+}
+
+/** Creates a payment request; the reply is the new invoice as the server keeps it. */
+export function postInvoice(body: string, token: string): Promise<JsonMap> {
+  return serverCall(async () => readObjectReply(await walletRequest({ method: 'POST', path: '/invoices', token, body }), { successOnly: true }));
 }
 
 export function getInvoice(reference: string, token: string | null): Promise<Invoice> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectionErrorText } from '../net/errors.ts';
+import { relayNotices } from '../net/relayNotices.ts';
 import { type FakeReply, testBaseUrl } from '../testing/fakeServer.ts';
 import { fakeServerPerTest, type Outcome, outcomeOf, sessionWith } from '../testing/serverCalls.ts';
 import { InvoiceState } from './invoiceState.ts';
@@ -203,5 +204,54 @@ describe('fetchSelectionTransfer', () => {
     const call = new InvoiceState().fetchSelectionTransfer('1', 'token');
     if (expected === null || typeof expected === 'string' && expected !== 'plain') expect(await call).toBe(expected);
     else expect(await outcomeOf(call)).toEqual(expected);
+  });
+});
+
+describe('createInvoice', () => {
+  const reply = { from: '+251911234568', fromname: 'Tigist Alemu', amount: 250, toname: 'አበበ ከበደ', code: 'RQ000042', descripiton: 'lunch' };
+  const requesting = () => {
+    const notices = { ...relayNotices };
+    const notify = vi.spyOn(notices, 'notifyRequestMoney').mockResolvedValue(undefined);
+    // 09:30 local time: the request expires at 09:30 the next day.
+    const invoices = new InvoiceState({ notices, newTraceNumber: () => 'trace-1', now: () => new Date(2027, 0, 4, 9, 30, 0, 0) });
+    return { invoices, notify };
+  };
+
+  it('posts the members in order with the held token, then tells the payer through the relay', async () => {
+    serve({ status: 200, body: reply });
+    const { invoices, notify } = requesting();
+    expect(await invoices.createInvoice(250, 'lunch', '+251911234568', sessionWith())).toEqual(reply);
+    expect(sentLines()).toEqual([
+      'POST /invoices Bearer held-token {"amount":250.0,"description":"lunch","from":"+251911234568","currency":"ETB","tracenumber":"trace-1","expires":"2027-01-05T09:30:00.000"}',
+    ]);
+    expect(notify).toHaveBeenCalledWith('251911234568', '250.0', 'አበበ ከበደ', 'RQ000042');
+  });
+
+  it('fails before any request without a held token', async () => {
+    serve();
+    const { invoices, notify } = requesting();
+    expect(await outcomeOf(invoices.createInvoice(250, '', '+251911234568', sessionWith({ token: null })))).toBe('plain');
+    expect(sent()).toEqual([]);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FakeReply, Outcome]>([
+    ['a 503 with JSON', { status: 503, body: { error: { message: 'down' } } }, { message: connectionErrorText }],
+    ['the server message', { status: 404, body: { error: { message: 'USER_NOT_FOUND' } } }, { message: 'USER_NOT_FOUND' }],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, 'plain'],
+    ['no connection', 'network', { network: 'connection refused' }],
+    ['a refusal without a message', { status: 400, body: {} }, 'plain'],
+  ])('fails on %s and sends no notice', async (_name, failing, outcome) => {
+    serve(failing);
+    const { invoices, notify } = requesting();
+    expect(await outcomeOf(invoices.createInvoice(250, '', '+251911234568', sessionWith()))).toEqual(outcome);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('keeps the request when the notice fails', async () => {
+    serve({ status: 200, body: reply });
+    const { invoices, notify } = requesting();
+    notify.mockRejectedValue(new Error('relay down'));
+    expect(await invoices.createInvoice(250, '', '+251911234568', sessionWith())).toEqual(reply);
   });
 });

@@ -16,12 +16,17 @@ import type {} from '../state/holders.ts';
 //   fetchSelectionTransfer(code: string, accessToken: string | null): Promise<string | null>
 //       the ticket's transaction number, or null while the ticket has no transfer
 //   get processedInvoices(): readonly Invoice[]        the history's bills, newest first
+//   createInvoice(amount, description, from, session): Promise<JsonMap>
+//       a payment request to the payer `from` (E.164), then its relay notice (not waited for)
 //   fetchProcessedInvoices(session, page): Promise<PageOutcome>
 //       page 0 replaces the list, a later page is appended; a later page overtaken by a page 0 is dropped
-import { ChangeNotifier } from '../state/changeNotifier.ts';
 import type { SessionState } from '../auth/sessionState.ts';
 import type { Invoice } from '../models/invoice.ts';
 import { ReplyError } from '../net/errors.ts';
+import { decimalText, moneyBody } from '../net/moneyBody.ts';
+import { formatLocalDateTime } from '../models/localDateTime.ts';
+import type { JsonMap } from '../models/parse.ts';
+import { MoneyHolder, startNotice, type MoneyHolderDependencies } from './moneyHolder.ts';
 import type { BillPaymentOrder } from './moneyOrders.ts';
 import { emptyHistoryList, type PageOutcome } from './historyList.ts';
 
@@ -45,14 +50,51 @@ function newestFirst(invoices: Invoice[]): Invoice[] {
     .map(({ invoice }) => invoice);
 }
 
+/** How long a payment request stays payable. */
+const requestLifeMs = 24 * 3_600_000;
+
+/** A reply member as the notice writes it: a text as it is, a number as the relay reads amounts. */
+function noticeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return decimalText(value);
+  return '';
+}
+
+export interface InvoiceStateDependencies extends MoneyHolderDependencies {
+  /** The phone's clock, which a request's expiry is counted from. */
+  now?: () => Date;
+}
+
 /** Holder of the pending bills and of the calls that look up and pay them. */
-export class InvoiceState extends ChangeNotifier {
+export class InvoiceState extends MoneyHolder {
   private pending: readonly Invoice[] = [];
   private readonly processed = emptyHistoryList<Invoice>();
   private loading = false;
   private failed = false;
   // Only the latest of overlapping loads may set the list and the flags.
   private loadGeneration = 0;
+  private readonly now: () => Date;
+
+  constructor(deps: InvoiceStateDependencies = {}) {
+    super(deps);
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /**
+   * Asks the payer `from` (E.164) for money: the request expires a day from now, local time. The
+   * payer's push notice is started without waiting and never changes the outcome.
+   */
+  async createInvoice(amount: number, description: string, from: string, session: Pick<SessionState, 'validAccessToken'>): Promise<JsonMap> {
+    // Without a held token there is nothing to authorise the request with.
+    const token = session.validAccessToken;
+    if (token === null) throw new ReplyError('no valid access token is held');
+    const expires = formatLocalDateTime(new Date(this.now().getTime() + requestLifeMs));
+    const body = moneyBody(amount, { description, from, currency: 'ETB', tracenumber: this.newTraceNumber(), expires });
+    const reply = await (await invoiceServer()).postInvoice(body, token);
+    const topic = noticeText(reply.from).slice(1);
+    startNotice(() => this.notices.notifyRequestMoney(topic, noticeText(reply.amount), noticeText(reply.toname), noticeText(reply.code)));
+    return reply;
+  }
 
   get pendingInvoices(): readonly Invoice[] {
     return this.pending;

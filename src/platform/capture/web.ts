@@ -79,10 +79,10 @@ async function fontEmbedCss(element: HTMLElement): Promise<string> {
 }
 
 export const webCapture: CapturePlatform = {
-  async toPng(element) {
+  async toPng(element, options = {}) {
     // Loaded with the first image, so only the pages that make images carry it.
     const [{ toBlob }, fontCss] = await Promise.all([import('html-to-image'), fontEmbedCss(element)]);
-    const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1, type: 'image/png', fontEmbedCSS: fontCss });
+    const blob = await toBlob(element, { pixelRatio: options.pixelRatio ?? (window.devicePixelRatio || 1), type: 'image/png', fontEmbedCSS: fontCss });
     if (!blob) throw new Error('the element gave no image');
     return blob;
   },
