@@ -17,6 +17,7 @@ import { resolveLocale } from '../l10n/locale.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 import { componentTestPath, flowPages, routeTable } from '../routing/routes.ts';
 import { screens } from './screens.ts';
+import { EmbeddedScreensContext } from '../routing/embeddedScreens.tsx';
 import { usesDarkTheme, type ThemeState } from '../shell/themeState.ts';
 import { useHolder } from '../state/useHolder.ts';
 
@@ -72,6 +73,7 @@ function AppObject({ holders }: { holders: Holders }) {
 
   return (
     <IonApp>
+      <EmbeddedScreensContext.Provider value={screens}>
       <IonReactRouter>
         <IonRouterOutlet>
           <Route path="/" element={<FirstScreen />} />
@@ -107,6 +109,7 @@ function AppObject({ holders }: { holders: Holders }) {
         <SnackBarHost />
         <ScreenFocusHost />
       </IonReactRouter>
+      </EmbeddedScreensContext.Provider>
     </IonApp>
   );
 }

@@ -26,4 +26,7 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/enroll': retryingLazy(() => withLaterHolders(import('../auth/linking/EnrollScreen.tsx'))),
   '/request-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/RequestInvitationScreen.tsx'))),
   '/send-invitation': retryingLazy(() => withLaterHolders(import('../home/invitations/SendInvitationScreen.tsx'))),
+  '/scan-qr': retryingLazy(() => withLaterHolders(import('../payments/qr/ScanQrScreen.tsx'))),
+  '/withdraw-money': retryingLazy(() => withLaterHolders(import('../payments/withdraw/WithdrawMoneyScreen.tsx'))),
+  '/direct-payment': retryingLazy(() => withLaterHolders(import('../payments/merchant/DirectPaymentScreen.tsx'))),
 };

@@ -21,6 +21,7 @@ import { lazy, Suspense } from 'react';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { AppBarTitle } from '../ui/AppBarTitle.tsx';
+import { EmbeddedScreen } from '../routing/embeddedScreens.tsx';
 
 /** The five tabs, in the order of the bottom navigation. */
 type TabLabel = 'homeLabel' | 'cbsLabel' | 'scanQr' | 'historyLabel' | 'settingsLabel';
@@ -40,6 +41,9 @@ export function homeTabId(index: number): string {
 
 /** The history tab, loaded when first shown. */
 const TransactionsTab = lazy(() => import('./history/TransactionsTab.tsx'));
+
+/** The index of the scanner's tab, the route "/scan-qr" drawn inside home. */
+const scanTab = 2;
 
 /** The index of the history tab, which brings its own bar. */
 const historyTab = 3;
@@ -158,7 +162,15 @@ export default function HomeScreen() {
         )}
       </IonHeader>
       <IonContent data-screen="HomeScreen" data-tab-index={selected}>
-        {selected === 0 ? <DashboardTab panelOf={homeTabId(0)} /> : <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
+        {selected === 0 ? (
+          <DashboardTab panelOf={homeTabId(0)} />
+        ) : selected === scanTab ? (
+          <div className="home-tab-embedded" data-tab={tab.screen} role="tabpanel" aria-labelledby={homeTabId(scanTab)}>
+            <EmbeddedScreen route="/scan-qr" />
+          </div>
+        ) : (
+          <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />
+        )}
         {floatingButton}
       </IonContent>
         </>
