@@ -32,6 +32,8 @@ export const seedPhones = {
   registrarNumber: '+251911234579',
   /** Not invited: made by the registrar whose id the record gives as the text "2486590". */
   registrarText: '+251911234580',
+  /** Activated bank teller's desk, paid by the teller id "900200" for withdrawals. */
+  teller: '+251911234581',
 } as const;
 
 /**
@@ -52,6 +54,9 @@ export const seedRegistrarIds = { asNumber: 1253675, asText: '2486590' } as cons
 export const seedWalletIds = {
   merchant: '2001',
   agent: '700100',
+  teller: '900200',
+  /** Kaldi Coffee's merchant id: seven characters, the longest a merchant id has. */
+  kaldi: '3004001',
 } as const;
 
 export const seedUserIds = {
@@ -63,6 +68,7 @@ export const seedUserIds = {
   level2: 'tesfaye:CUS',
   kaldi: 'Kaldi:BUS',
   agent: 'selam:CUS',
+  teller: 'dawit:CUS',
   invitedToRegister: '251911234576:CUS',
 } as const;
 
@@ -243,6 +249,7 @@ export const defaultSeed: BankSeed = {
       fullname: 'Kaldi Coffee',
       group: 'business',
       balance: 5400,
+      walletId: seedWalletIds.kaldi,
     },
     {
       username: 'selam',
@@ -251,6 +258,14 @@ export const defaultSeed: BankSeed = {
       group: 'agent',
       balance: 20000,
       walletId: seedWalletIds.agent,
+    },
+    {
+      username: 'dawit',
+      mobilephone: seedPhones.teller,
+      fullname: 'Dawit Teller Desk',
+      group: 'teller',
+      balance: 50000,
+      walletId: seedWalletIds.teller,
     },
     {
       // The member an invitation creates: named after the number until the invitee registers.
