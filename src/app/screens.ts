@@ -29,4 +29,5 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/scan-qr': retryingLazy(() => withLaterHolders(import('../payments/qr/ScanQrScreen.tsx'))),
   '/withdraw-money': retryingLazy(() => withLaterHolders(import('../payments/withdraw/WithdrawMoneyScreen.tsx'))),
   '/direct-payment': retryingLazy(() => withLaterHolders(import('../payments/merchant/DirectPaymentScreen.tsx'))),
+  '/airtime': retryingLazy(() => withLaterHolders(import('../payments/airtime/AirtimeScreen.tsx'))),
 };
