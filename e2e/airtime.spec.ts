@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedPhones } from '../sandbox/model/seed.ts';
 import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
-import { confirmSheet } from './fixtures/confirmSheet.ts';
+import { confirmSheet, typeSheetPin } from './fixtures/confirmSheet.ts';
 import { navigate, screen, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 const errorDialog = (page: Page) => page.locator('ion-alert.error-dialog');
@@ -24,7 +24,7 @@ test('"My phone": 50 birr for the own number, confirmed with the PIN', async ({ 
   await page.getByTestId('airtime-amount').pressSequentially('50');
   await page.getByRole('button', { name: 'Topup' }).tap();
   await expect(sheetMessage(page)).toHaveText(`Topup ${seedPhones.level1}\n with 50.00 birr`);
-  await confirmSheet(page).getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  await typeSheetPin(page, unlockPin);
   await expect(page.getByText('Phone topup successful!')).toBeVisible();
   await expectAccessible(page, 'the top-up success page');
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUserIds, seedWalletIds } from '../sandbox/model/seed.ts';
 import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, type SandboxClient, test } from './fixtures/app.ts';
-import { confirmSheet } from './fixtures/confirmSheet.ts';
+import { confirmSheet, typeSheetPin } from './fixtures/confirmSheet.ts';
 import { screen, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
 const errorDialog = (page: Page) => page.locator('ion-alert.error-dialog');
@@ -29,7 +29,7 @@ test('pay merchant: a seven-character id is sent as typed and the sheet names th
   await page.getByRole('button', { name: 'Pay merchant' }).tap();
   await expect(sheetMessage(page)).toHaveText(`Send 20.00 birr to Kaldi Coffee\n(${seedWalletIds.kaldi})`);
   expect(JSON.parse((await validations(sandbox))[0]!.body)).toMatchObject({ amount: 20, to: seedWalletIds.kaldi });
-  await confirmSheet(page).getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  await typeSheetPin(page, unlockPin);
   await expect(screen(page, 'TransactionReceiptScreen')).toBeVisible();
   const [record] = await sandbox.transfers();
   expect(record).toMatchObject({ toaccount: 'Kaldi:BUS', amount: 20 });

@@ -3,7 +3,7 @@ import { seedUserIds, seedWalletIds } from '../sandbox/model/seed.ts';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { expectAccessible } from './fixtures/accessibility.ts';
 import { expect, test } from './fixtures/app.ts';
-import { confirmSheet } from './fixtures/confirmSheet.ts';
+import { confirmSheet, typeSheetPin } from './fixtures/confirmSheet.ts';
 import { qrHosts, qrVideo } from './fixtures/qrCodes.ts';
 import { screen, unlockedSession, unlockPin } from './fixtures/unlocked.ts';
 
@@ -40,8 +40,7 @@ test('the camera reads an agent code: "Withdraw money" filled and locked, PIN, r
 
   await page.getByRole('button', { name: 'Withdraw' }).tap();
   await expect(confirmSheet(page).locator('.confirm-sheet-message')).toHaveText(/^Withdraw 150\.00 birr from .+\n\(700100\)$/);
-  await expect(confirmSheet(page).getByText('Enter pin to confirm transaction', { exact: true })).toBeVisible();
-  await confirmSheet(page).getByTestId('confirm-pin-input').pressSequentially(unlockPin);
+  await typeSheetPin(page, unlockPin);
   await expect(screen(page, 'TransactionReceiptScreen')).toBeVisible();
   await expectAccessible(page, 'the withdrawal receipt');
 

@@ -30,4 +30,6 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/withdraw-money': retryingLazy(() => withLaterHolders(import('../payments/withdraw/WithdrawMoneyScreen.tsx'))),
   '/direct-payment': retryingLazy(() => withLaterHolders(import('../payments/merchant/DirectPaymentScreen.tsx'))),
   '/airtime': retryingLazy(() => withLaterHolders(import('../payments/airtime/AirtimeScreen.tsx'))),
+  '/send-to-contact': retryingLazy(() => withLaterHolders(import('../payments/contact-banks/SendToContactScreen.tsx'))),
+  '/contact-accounts': retryingLazy(() => withLaterHolders(import('../payments/contact-banks/ContactAccountsScreen.tsx'))),
 };
