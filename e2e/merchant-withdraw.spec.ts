@@ -26,7 +26,7 @@ test('pay merchant: a seven-character id is sent as typed and the sheet names th
   await openTile(page, 'Pay merchant', 'DirectPaymentScreen');
   await expectAccessible(page, 'the pay-merchant form');
   await fill(page, 'merchant', seedWalletIds.kaldi, '20');
-  await page.getByRole('button', { name: 'Pay merchant' }).tap();
+  await screen(page, 'DirectPaymentScreen').getByRole('button', { name: 'Pay merchant', exact: true }).tap();
   await expect(sheetMessage(page)).toHaveText(`Send 20.00 birr to Kaldi Coffee\n(${seedWalletIds.kaldi})`);
   expect(JSON.parse((await validations(sandbox))[0]!.body)).toMatchObject({ amount: 20, to: seedWalletIds.kaldi });
   await typeSheetPin(page, unlockPin);
@@ -39,7 +39,7 @@ test('pay merchant: eight characters that are no phone number, and a low balance
   await unlockedSession(page, sandbox, openApp);
   await openTile(page, 'Pay merchant', 'DirectPaymentScreen');
   await fill(page, 'merchant', '12345678', '20');
-  await page.getByRole('button', { name: 'Pay merchant' }).tap();
+  await screen(page, 'DirectPaymentScreen').getByRole('button', { name: 'Pay merchant', exact: true }).tap();
   await expect(errorDialog(page)).toContainText('Please enter a valid phone number.');
   expect(await validations(sandbox)).toHaveLength(0);
   await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
@@ -47,7 +47,7 @@ test('pay merchant: eight characters that are no phone number, and a low balance
 
   await sandbox.setBalance(seedUserIds.level1, { balance: 10 });
   await page.getByTestId('merchant-recipient').fill(seedWalletIds.merchant);
-  await page.getByRole('button', { name: 'Pay merchant' }).tap();
+  await screen(page, 'DirectPaymentScreen').getByRole('button', { name: 'Pay merchant', exact: true }).tap();
   await expect(errorDialog(page)).toContainText('Low balance.');
   await expectAccessible(page, 'the pay-merchant form with its dialog');
 });
@@ -55,21 +55,21 @@ test('pay merchant: eight characters that are no phone number, and a low balance
 test('withdraw: empty fields say what is missing; an id with a leading zero is sent as typed', async ({ page, sandbox, openApp }) => {
   await unlockedSession(page, sandbox, openApp);
   await openTile(page, 'Withdraw money', 'WithdrawMoneyScreen');
-  await page.getByRole('button', { name: 'Withdraw' }).tap();
+  await screen(page, 'WithdrawMoneyScreen').getByRole('button', { name: 'Withdraw', exact: true }).tap();
   await expect(screen(page, 'WithdrawMoneyScreen').getByText('Recipient ID is required')).toBeVisible();
   await expect(screen(page, 'WithdrawMoneyScreen').getByText('Amount is required')).toBeVisible();
   await expectAccessible(page, 'the withdraw form with its problems');
   await fill(page, 'withdraw', `0${seedWalletIds.teller}`, '0');
-  await page.getByRole('button', { name: 'Withdraw' }).tap();
+  await screen(page, 'WithdrawMoneyScreen').getByRole('button', { name: 'Withdraw', exact: true }).tap();
   await expect(screen(page, 'WithdrawMoneyScreen').getByText('Amount must be more than 0 birr')).toBeVisible();
   await page.getByTestId('withdraw-amount').fill('40');
-  await page.getByRole('button', { name: 'Withdraw' }).tap();
+  await screen(page, 'WithdrawMoneyScreen').getByRole('button', { name: 'Withdraw', exact: true }).tap();
   await expect(errorDialog(page)).toBeVisible();
   expect(JSON.parse((await validations(sandbox))[0]!.body)).toMatchObject({ to: `0${seedWalletIds.teller}` });
   await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
   await expect(errorDialog(page)).toHaveCount(0);
 
   await page.getByTestId('withdraw-recipient').fill(seedWalletIds.teller);
-  await page.getByRole('button', { name: 'Withdraw' }).tap();
+  await screen(page, 'WithdrawMoneyScreen').getByRole('button', { name: 'Withdraw', exact: true }).tap();
   await expect(sheetMessage(page)).toHaveText(`Withdraw 40.00 birr from Dawit Teller Desk\n(${seedWalletIds.teller})`);
 });

@@ -38,7 +38,7 @@ test('the camera reads an agent code: "Withdraw money" filled and locked, PIN, r
   expect(await sandbox.requests('/wallet/transfers/validate')).toHaveLength(0);
   await expectAccessible(page, 'the withdraw form filled from a code');
 
-  await page.getByRole('button', { name: 'Withdraw' }).tap();
+  await screen(page, 'WithdrawMoneyScreen').getByRole('button', { name: 'Withdraw', exact: true }).tap();
   await expect(confirmSheet(page).locator('.confirm-sheet-message')).toHaveText(/^Withdraw 150\.00 birr from .+\n\(700100\)$/);
   await typeSheetPin(page, unlockPin);
   await expect(screen(page, 'TransactionReceiptScreen')).toBeVisible();
