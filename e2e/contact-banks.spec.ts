@@ -117,3 +117,23 @@ test('the picker finds Kenya by name and the number is checked for KE; an unknow
   await send(page, '0911300004', '15');
   await expect(row(page, 'XYZ')).toContainText('*******12');
 });
+
+test('a bill server reply that is not JSON, above 500 or without accounts keeps the form and saves nothing', async ({ page, sandbox, openApp }) => {
+  await unlockedSession(page, sandbox, openApp);
+  await openForm(page);
+  const faults = [
+    { status: 200, rawBody: 'not json', text: 'We are unable to do that right now.' },
+    { status: 503, body: {}, text: 'Connection error. Please make sure you have internet connection.' },
+    { status: 200, body: { list: [] }, text: 'We are unable to do that right now.' },
+  ];
+  for (const { text, ...reply } of faults) {
+    await sandbox.fault({ method: 'GET', path: '/quendis/api/accounts', ...reply });
+    await send(page, '0911300001', '100');
+    await expect(errorDialog(page)).toContainText(text);
+    await errorDialog(page).getByRole('button', { name: 'Ok' }).tap();
+    await expect(errorDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('contact-amount')).toHaveValue('100');
+  }
+  await expect(accountsScreen(page)).toHaveCount(0);
+  expect(await recentsOf(page)).toBeNull();
+});

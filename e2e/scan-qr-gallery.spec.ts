@@ -148,3 +148,20 @@ test('the route "/scan-qr" from the withdraw form fills it from the code', async
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(`${qrHosts.webDomain}/qr?acc=700100&g=teller`) });
   await expect(page.getByTestId('withdraw-recipient').last()).toHaveValue('700100');
 });
+
+test('a lookup that fails (503, not JSON, no data, a refusal without text) shows its text or the default one and opens nothing', async ({ page, sandbox, openApp }) => {
+  await unlockedSession(page, sandbox, openApp);
+  const png = await qrPng(pelumoLink(seedPelumoIds.atThisBank));
+  const faults = [
+    { status: 503, body: { error: true, message: 'Service Unavailable' }, text: 'Service Unavailable' },
+    { status: 200, rawBody: '<html>busy</html>', text: 'We are unable to do that right now.' },
+    { status: 200, body: { error: false }, text: 'We are unable to do that right now.' },
+    { status: 200, body: { error: true }, text: 'We are unable to do that right now.' },
+  ];
+  for (const { text, ...reply } of faults) {
+    await sandbox.fault({ method: 'GET', path: '/pelumo-api/api/accounts/find', ...reply });
+    await scanPicture(page, png);
+    await dialogBackToDashboard(page, text);
+    await expect(screen(page, 'SendMoneyScreen')).toHaveCount(0);
+  }
+});
