@@ -50,7 +50,7 @@ describe('routing', () => {
     ({ sandbox } = await start());
   });
 
-  it.each(['/wallet/nowhere', '/zm/notify', '/quendis/api/nowhere', '/pelumo-api/api/accounts/find', '/payment-link', '/exchange-rate/x', '/elsewhere'])(
+  it.each(['/wallet/nowhere', '/zm/notify', '/quendis/api/nowhere', '/pelumo-api/api/nowhere', '/payment-link', '/exchange-rate/x', '/elsewhere'])(
     'answers an unknown %s with 404 NOT_FOUND as JSON',
     async (path) => {
       const reply = await fetch(`${sandbox.url}${path}`);

@@ -1,5 +1,5 @@
 // Account groups the wallet server knows; the app derives the account level from them.
-export const accountGroups = ['level1', 'level2', 'regcusts', 'business', 'merchant', 'agent'] as const;
+export const accountGroups = ['level1', 'level2', 'regcusts', 'business', 'merchant', 'agent', 'teller'] as const;
 export type AccountGroup = (typeof accountGroups)[number];
 
 export type Gender = 'FEMALE' | 'MALE' | '';

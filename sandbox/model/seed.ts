@@ -34,6 +34,8 @@ export const seedPhones = {
   registrarText: '+251911234580',
   /** Activated, level1, with no name on record: invoices to it carry no `fromname`. */
   nameless: '+251911234581',
+  /** Activated bank teller's desk, paid by the teller id "900200" for withdrawals. */
+  teller: '+251911234582',
 } as const;
 
 /**
@@ -54,6 +56,9 @@ export const seedRegistrarIds = { asNumber: 1253675, asText: '2486590' } as cons
 export const seedWalletIds = {
   merchant: '2001',
   agent: '700100',
+  teller: '900200',
+  /** Kaldi Coffee's merchant id: seven characters, the longest a merchant id has. */
+  kaldi: '3004001',
 } as const;
 
 export const seedUserIds = {
@@ -65,6 +70,7 @@ export const seedUserIds = {
   level2: 'tesfaye:CUS',
   kaldi: 'Kaldi:BUS',
   agent: 'selam:CUS',
+  teller: 'dawit:CUS',
   invitedToRegister: '251911234576:CUS',
   nameless: 'noname:CUS',
 } as const;
@@ -282,6 +288,7 @@ export const defaultSeed: BankSeed = {
       fullname: 'Kaldi Coffee',
       group: 'business',
       balance: 5400,
+      walletId: seedWalletIds.kaldi,
     },
     {
       username: 'selam',
@@ -290,6 +297,14 @@ export const defaultSeed: BankSeed = {
       group: 'agent',
       balance: 20000,
       walletId: seedWalletIds.agent,
+    },
+    {
+      username: 'dawit',
+      mobilephone: seedPhones.teller,
+      fullname: 'Dawit Teller Desk',
+      group: 'teller',
+      balance: 50000,
+      walletId: seedWalletIds.teller,
     },
     {
       // The member an invitation creates: named after the number until the invitee registers.

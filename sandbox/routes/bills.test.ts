@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createSandboxApp } from '../app.ts';
 import { createBank } from '../model/bank.ts';
 import { defaultSeed, seedPhones } from '../model/seed.ts';
+import { seedContactPhones } from '../model/contactAccounts.ts';
 import { defaultSandboxSettings } from '../settings.ts';
 
 const basic = (credential: string) => `Basic ${Buffer.from(credential, 'utf8').toString('base64')}`;
@@ -33,5 +34,33 @@ describe('GET /quendis/api/whitelist', () => {
       status: 401,
       body: { error: { message: 'UNAUTHORIZED' } },
     });
+  });
+});
+
+describe('GET /quendis/api/accounts', () => {
+  const accounts = async (query: string, authorization: string | null = basic(defaultSandboxSettings.billServerCredential)) => {
+    const app = createSandboxApp(createBank(defaultSeed), { testControl: false, log: () => {} });
+    const reply = await app.request(`/quendis/api/accounts?${query}`, { headers: authorization === null ? {} : { Authorization: authorization } });
+    return { status: reply.status, body: (await reply.json()) as unknown };
+  };
+
+  it.each([
+    [seedContactPhones.shebelleAndRudarever, [{ accountnumber: seedPhones.regcusts, bank: 'SMFI' }, { accountnumber: '1000123456789', bank: 'BoA' }]],
+    [seedContactPhones.none, []],
+    ['+251911999999', []],
+    [seedContactPhones.malformed, [{ bank: 'BoA' }]],
+  ])('lists the accounts of %s', async (phone, list) => {
+    expect(await accounts(`phone=${encodeURIComponent(phone)}&bank=misoral`)).toEqual({ status: 200, body: { accounts: list } });
+  });
+
+  it.each([
+    ['a "+" left unencoded', `phone=${seedContactPhones.lionOnly}&bank=misoral`, 400],
+    ['another bank', `phone=${encodeURIComponent(seedContactPhones.lionOnly)}&bank=other`, 400],
+  ])('refuses %s', async (_name, query, status) => {
+    expect((await accounts(query)).status).toBe(status);
+  });
+
+  it('needs the credential', async () => {
+    expect(await accounts(`phone=${encodeURIComponent(seedContactPhones.lionOnly)}&bank=misoral`, null)).toEqual({ status: 401, body: { error: { message: 'UNAUTHORIZED' } } });
   });
 });

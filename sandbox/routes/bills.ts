@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { errorBody } from '../errorBody.ts';
 import type { Bank } from '../model/bank.ts';
+import { contactAccountsOf } from '../model/contactAccounts.ts';
 import type { SandboxSettings } from '../settings.ts';
 
 /** The bill-payment server, mounted under "/quendis"; each call needs its configured Basic credential. */
@@ -14,6 +15,14 @@ export const billRoutes = (bank: Bank, settings: SandboxSettings): Hono => {
     const phone = c.req.query('phone');
     if (phone === undefined || phone === '') return c.json(errorBody('INVALID_PHONE_NUMBER'), 400);
     return c.json({ phone, allowed: bank.customerByPhone(phone)?.billWhitelisted === true });
+  });
+
+  // The accounts other banks hold for a number, as the switch lists them.
+  bills.get('/api/accounts', (c) => {
+    if (c.req.header('Authorization') !== expected) return c.json(errorBody('UNAUTHORIZED'), 401);
+    const accounts = contactAccountsOf(c.req.query('phone') ?? '');
+    if (accounts === null || c.req.query('bank') !== 'misoral') return c.json(errorBody('INVALID_PHONE_NUMBER'), 400);
+    return c.json({ accounts });
   });
 
   return bills;

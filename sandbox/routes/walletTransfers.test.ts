@@ -72,11 +72,11 @@ describe('POST /wallet/transfers', () => {
     expect((await call('GET', `/wallet/transfers/${id}`, await access(tigist))).body).toEqual(reply.body);
   });
 
-  it('pays a merchant or an agent by the id it is known by', async () => {
-    for (const to of [seedWalletIds.merchant, seedWalletIds.agent]) {
+  it('pays a merchant, an agent or a teller by the id it is known by', async () => {
+    for (const to of [seedWalletIds.merchant, seedWalletIds.agent, seedWalletIds.teller]) {
       expect((await call('POST', '/wallet/transfers', await authoritative(abebe), send(100, to))).status).toBe(200);
     }
-    expect([balanceOf(seedUserIds.merchant), balanceOf(seedUserIds.agent)]).toEqual([8350.75, 20100]);
+    expect([balanceOf(seedUserIds.merchant), balanceOf(seedUserIds.agent), balanceOf(seedUserIds.teller)]).toEqual([8350.75, 20100, 50100]);
   });
 
   it.each([

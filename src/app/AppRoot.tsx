@@ -18,6 +18,7 @@ import { resolveLocale } from '../l10n/locale.ts';
 import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 import { componentTestPath, flowPages, routeTable } from '../routing/routes.ts';
 import { RouteScreen } from './RouteScreen.tsx';
+import './embeddedScreens.ts';
 import { usesDarkTheme, type ThemeState } from '../shell/themeState.ts';
 import { useHolder } from '../state/useHolder.ts';
 

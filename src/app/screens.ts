@@ -1,6 +1,3 @@
-import { lazy } from 'react';
-import { provideEmbeddedScreens } from '../routing/embeddedScreens.ts';
-import { retryingImport } from '../platform/retryingImport.ts';
 import type { RouteName } from '../routing/routes.ts';
 import { retryingLazy, type RetryingLazyScreen } from '../routing/retryingLazy.tsx';
 import { enterPinScreen } from './firstScreens.ts';
@@ -41,10 +38,11 @@ export const screens: Partial<Record<RouteName, RetryingLazyScreen>> = {
   '/notifications-settings': retryingLazy(() => withLaterHolders(import('../home/settings/NotificationSettingsScreen.tsx'))),
   '/tips': retryingLazy(() => withLaterHolders(import('../home/settings/TipsScreen.tsx'))),
   '/security-settings': retryingLazy(() => withLaterHolders(import('../home/settings/SecuritySettingsScreen.tsx'))),
+  '/scan-qr': retryingLazy(() => withLaterHolders(import('../payments/qr/ScanQrScreen.tsx'))),
+  '/withdraw-money': retryingLazy(() => withLaterHolders(import('../payments/withdraw/WithdrawMoneyScreen.tsx'))),
+  '/direct-payment': retryingLazy(() => withLaterHolders(import('../payments/merchant/DirectPaymentScreen.tsx'))),
+  '/airtime': retryingLazy(() => withLaterHolders(import('../payments/airtime/AirtimeScreen.tsx'))),
+  '/send-to-contact': retryingLazy(() => withLaterHolders(import('../payments/contact-banks/SendToContactScreen.tsx'))),
+  '/contact-accounts': retryingLazy(() => withLaterHolders(import('../payments/contact-banks/ContactAccountsScreen.tsx'))),
 };
 
-/** Screens shown inside another subsystem's screen, each its own chunk. */
-provideEmbeddedScreens({
-  ReceiveByQrScreen: lazy(retryingImport(() => import('../payments/request/ReceiveByQrScreen.tsx'))),
-  CoreBankingAccountScreen: lazy(retryingImport(() => withLaterHolders(import('../payments/cbs/CoreBankingAccountScreen.tsx')))),
-});

@@ -4,6 +4,8 @@ import { numberWithoutPlus } from '../models/e164.ts';
 import { MessageError } from '../net/errors.ts';
 import { relayNotices, type RelayNotices } from '../net/relayNotices.ts';
 import { postCardOrder, postInvitationSms, postOtpSms } from '../net/relayServer.ts';
+import { getPelumoAccount } from '../net/qrLookupServer.ts';
+import type { JsonMap } from '../models/parse.ts';
 import { getUserRecord, type InvitedMemberResult, postInvitedMember, putUser } from '../net/walletServer.ts';
 import type { SessionState } from './sessionState.ts';
 
@@ -51,6 +53,11 @@ export class UserState extends ChangeNotifier {
    */
   requestOtpSms(phoneNumber: string, signature: string): Promise<string | null> {
     return postOtpSms(phoneNumber, signature);
+  }
+
+  /** The wallet account behind a QR product id (`bankCode`, `accountNo`, …). */
+  findPelumoAccount(id: string): Promise<JsonMap> {
+    return getPelumoAccount(id);
   }
 
   /** Orders the companion card for a number. */

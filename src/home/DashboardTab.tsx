@@ -14,7 +14,7 @@ import {
   businessOutline,
 } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { EmbeddedScreen } from '../routing/embeddedScreens.ts';
+import { EmbeddedScreen } from '../routing/embeddedScreens.tsx';
 import { bankConfig } from '../config/bankConfig.ts';
 import { useAppHolder, useAppHolderOnce } from '../state/holders.ts';
 import { useNavigator } from '../routing/navigation.ts';

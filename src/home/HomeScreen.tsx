@@ -14,7 +14,6 @@ import { appLifecycle } from '../platform/app-lifecycle/index.ts';
 import { preferences } from '../platform/preferences/index.ts';
 import { showSnackMessage } from '../ui/snackMessage.tsx';
 import { DashboardTab } from './DashboardTab.tsx';
-import { EmbeddedScreen } from '../routing/embeddedScreens.ts';
 import { HomeScreenController } from './homeScreenController.ts';
 import { homeStartHooks } from '../shell/startHooks.ts';
 import { HomeSheet } from './HomeSheet.tsx';
@@ -22,6 +21,7 @@ import { lazy, Suspense } from 'react';
 import './home.css';
 import { ScreenPage } from '../ui/ScreenPage.tsx';
 import { AppBarTitle } from '../ui/AppBarTitle.tsx';
+import { EmbeddedScreen } from '../routing/embeddedScreens.tsx';
 
 /** The five tabs, in the order of the bottom navigation. */
 type TabLabel = 'homeLabel' | 'cbsLabel' | 'scanQr' | 'historyLabel' | 'settingsLabel';
@@ -49,6 +49,9 @@ const settingsTab = 4;
 
 /** The index of the linked bank account's tab. */
 const coreBankingTab = 1;
+
+/** The index of the scanner's tab, the route "/scan-qr" drawn inside home. */
+const scanTab = 2;
 
 /** The index of the history tab, which brings its own bar. */
 const historyTab = 3;
@@ -180,6 +183,10 @@ export default function HomeScreen() {
             onClose={() => undefined}
             fallback={<TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />}
           />
+        ) : selected === scanTab ? (
+          <div className="home-tab-embedded" data-tab={tab.screen} role="tabpanel" aria-labelledby={homeTabId(scanTab)}>
+            <EmbeddedScreen name="ScanQrScreen" onClose={() => undefined} />
+          </div>
         ) : (
           <TabPlaceholder screen={tab.screen} panelOf={homeTabId(selected)} />
         )}

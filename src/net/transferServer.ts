@@ -1,3 +1,4 @@
+import { contactAccountsOf, type ContactBankAccount } from '../models/contactBankAccount.ts';
 import { settings } from '../config/settings.ts';
 import { asJsonMap, type JsonMap } from '../models/parse.ts';
 import { parseTransferReceipt, type TransferReceipt } from '../models/transferReceipt.ts';
@@ -100,4 +101,21 @@ export function getBillWhitelist(mobilephone: string): Promise<boolean> {
     if (typeof allowed !== 'boolean') throw new ReplyError('the whitelist reply\'s "allowed" is not true or false');
     return allowed;
   });
+}
+
+/** The accounts the bill server lists for a number in E.164 form ("+" encoded too), in reply order. */
+export function getContactAccounts(phone: string): Promise<ContactBankAccount[]> {
+  const { serviceBaseUrl, billServerCredential } = settings();
+  return serverCall(async () => {
+    const reply = await send({
+      method: 'GET',
+      url: contactAccountsUrl(serviceBaseUrl, phone),
+      headers: basic(billServerCredential),
+    });
+    return contactAccountsOf(readReply(reply));
+  });
+}
+
+export function contactAccountsUrl(serviceBaseUrl: string, phone: string): string {
+  return `${serviceBaseUrl}/quendis/api/accounts?phone=${encodeURIComponent(phone)}&bank=misoral`;
 }

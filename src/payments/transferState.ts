@@ -8,6 +8,7 @@ import type { CoreBankingTransferOrder, OtherBankTransferOrder, ValidationOrder,
 import type { TransferReceipt } from '../models/transferReceipt.ts';
 import type { TransferValidation } from '../models/transferValidation.ts';
 import type { Transfer } from '../models/transfer.ts';
+import type { ContactBankAccount } from '../models/contactBankAccount.ts';
 import { emptyHistoryList, type PageOutcome } from './historyList.ts';
 
 // The calls load with the first screen that asks for them, not with the first screen of the app.
@@ -76,6 +77,11 @@ export class TransferState extends MoneyHolder {
   /** Whether the bill server lets the customer's number pay bills; every failure reaches the caller. */
   async checkBillWhitelist(session: SessionState): Promise<boolean> {
     return (await transferServer()).getBillWhitelist(session.accountOrDefault.mobilephone);
+  }
+
+  /** A contact's bank accounts by the number in E.164 form, as the bill server lists them. */
+  async fetchContactAccounts(phone: string): Promise<ContactBankAccount[]> {
+    return (await transferServer()).getContactAccounts(phone);
   }
 }
 

@@ -31,7 +31,7 @@ export const routeTable = [
 export type RouteEntry = (typeof routeTable)[number];
 
 /** Pages reached only from inside a flow, never by name from outside (a receipt, a success page). */
-export const flowPages = ['/self-transfer', '/payment-link-share', '/transaction-receipt', '/transaction-success', '/invoice-details', '/otp', '/welcome', '/registration-completion', '/profile-picture'] as const;
+export const flowPages = ['/self-transfer', '/payment-link-share', '/transaction-receipt', '/transaction-success', '/invoice-details', '/otp', '/welcome', '/registration-completion', '/profile-picture', '/contact-accounts'] as const;
 
 export type RouteName = RouteEntry['path'] | (typeof flowPages)[number];
 export const firstRoute = '/';

@@ -179,6 +179,20 @@ describe('showErrorDialog', () => {
     expect(location()).toBe('/');
   });
 
+  it.each([
+    ['its button', () => tapOk()],
+    ['a tap beside it', () => void (openDialogs()[0] as HTMLIonAlertElement).dismiss(undefined, 'backdrop')],
+  ])('with onClosed runs it once the dialog is closed by %s', async (_way, close) => {
+    renderApp();
+    const closed = vi.fn();
+    act(() => showErrorDialog({ message: 'x', onClosed: closed }));
+    await shown();
+    expect(closed).not.toHaveBeenCalled();
+    act(close);
+    await shown(0);
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+  });
+
   it('stacks a second dialog over the first', async () => {
     renderApp();
     act(() => {

@@ -24,6 +24,8 @@ export interface ErrorDialogOptions {
   closeBeneath?: () => void;
   /** The button's text where a flow keeps its own, in place of the localised "Ok". */
   buttonText?: string;
+  /** Runs once the dialog has closed, whether by its button or by a tap beside it. */
+  onClosed?: () => void;
 }
 
 // The dialogs are drawn by the host in the root, which knows the language and the navigator;
@@ -94,7 +96,10 @@ export function ErrorDialogHost() {
       const alert = await createAlert({ cssClass: 'error-dialog', ...dialogTexts(() => made.alert, options, context) });
       made.alert = alert;
       dialogs.set(alert, options);
-      void alert.onDidDismiss().then(() => dialogs.delete(alert));
+      void alert.onDidDismiss().then(() => {
+        dialogs.delete(alert);
+        options.onClosed?.();
+      });
       await alert.present();
     };
     // A dialog whose code cannot be fetched is not shown; the next one fetches it again.

@@ -70,7 +70,13 @@ export function amountToSend(text: string): number {
 
 // --- Field validation --------------------------------------------------------------------------
 
-export type FieldProblem = 'accountNumberIsRequired' | 'phoneNumberIsRequired' | 'amountIsRequired' | 'amountMustBeMoreThanZero';
+export type FieldProblem =
+  | 'accountNumberIsRequired'
+  | 'recipientIdIsRequired'
+  | 'merchantIdIsRequired'
+  | 'phoneNumberIsRequired'
+  | 'amountIsRequired'
+  | 'amountMustBeMoreThanZero';
 
 export function recipientProblem(text: string): FieldProblem | null {
   return text === '' ? 'accountNumberIsRequired' : null;

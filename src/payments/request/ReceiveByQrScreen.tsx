@@ -7,7 +7,7 @@ import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { capturePlatform } from '../../platform/capture/index.ts';
 import { galleryPlatform } from '../../platform/gallery/index.ts';
 import { sharePlatform } from '../../platform/share/index.ts';
-import type { EmbeddedScreenProps } from '../../routing/embeddedScreens.ts';
+import type { EmbeddedScreenProps } from '../../routing/embeddedScreens.tsx';
 import { useAppHolder } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
