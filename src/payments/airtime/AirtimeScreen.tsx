@@ -5,7 +5,6 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -18,7 +17,7 @@ import { IonInput } from '../../ui/ion/IonInput.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
-import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
+import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import { AirtimeController } from './airtimeController.ts';
@@ -42,7 +41,6 @@ const onEnter = (action: () => void) => (event: KeyboardEvent) => {
 export default function AirtimeScreen() {
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const labels = useComponentTexts().labels;
   useEffect(() => preloadConfirmationSheet(), []);
   const [inputs] = useState<Inputs>(() => ({ recipient: null, amount: null, comment: null }));
   const [attach] = useState(() => (field: MoneyField) => (element: HTMLIonInputElement | null) => {
@@ -136,20 +134,7 @@ export default function AirtimeScreen() {
             {texts.text('topupLabel')}
           </IonButton>
         </form>
-        {form.recents.length > 0 && (
-          <section className="money-form-recents">
-            <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
-            {form.recents.map((entry, index) => (
-              <RecentRecipientTile
-                key={`${index}:${JSON.stringify(entry)}`}
-                entry={entry}
-                removeLabel={labels.deleteButtonTooltip}
-                onTap={() => form.chooseRecentRecipient(entry)}
-                onRemove={() => void form.removeRecentRecipient(entry)}
-              />
-            ))}
-          </section>
-        )}
+        <RecentRecipientList form={form} />
       </IonContent>
     </IonPage>
   );

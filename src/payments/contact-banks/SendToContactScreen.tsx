@@ -4,7 +4,6 @@ import { useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -18,7 +17,7 @@ import { IonInput } from '../../ui/ion/IonInput.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
-import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
+import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { SendToContactController } from './sendToContactController.ts';
 import { CountryPicker } from './CountryPicker.tsx';
@@ -42,7 +41,6 @@ const onEnter = (action: () => void) => (event: KeyboardEvent) => {
 export default function SendToContactScreen() {
   const transfers = useAppHolderOnce('transfers');
   const texts = useAppLocalizations();
-  const labels = useComponentTexts().labels;
   const [inputs] = useState<Inputs>(() => ({ recipient: null, amount: null, comment: null }));
   const [attach] = useState(() => (field: MoneyField) => (element: HTMLIonInputElement | null) => {
     inputs[field] = element;
@@ -114,20 +112,7 @@ export default function SendToContactScreen() {
           />
           <SubmitButton label={texts.text('sendMoney')} busy={form.busy} testId="contact-submit" />
         </form>
-        {form.recents.length > 0 && (
-          <section className="money-form-recents">
-            <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
-            {form.recents.map((entry, index) => (
-              <RecentRecipientTile
-                key={`${index}:${JSON.stringify(entry)}`}
-                entry={entry}
-                removeLabel={labels.deleteButtonTooltip}
-                onTap={() => form.chooseRecentRecipient(entry)}
-                onRemove={() => void form.removeRecentRecipient(entry)}
-              />
-            ))}
-          </section>
-        )}
+        <RecentRecipientList form={form} />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,6 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import type { ScreenLinks } from '../../state/screenController.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -21,7 +20,7 @@ import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoade
 import { fieldProblemText, type FieldProblem, type MoneyField } from './moneyForm.ts';
 import type { IdPaymentController, IdPaymentDependencies } from './idPaymentController.ts';
 import { RecentRecipients, type RecentListKey } from './recentRecipients.ts';
-import { RecentRecipientTile } from './RecentRecipientTile.tsx';
+import { RecentRecipientList } from './RecentRecipientList.tsx';
 import './moneyForm.css';
 
 type MoneyInputs = Record<MoneyField, HTMLIonInputElement | null>;
@@ -54,7 +53,6 @@ export function IdPaymentForm(props: IdPaymentFormProps) {
   const transfers = useAppHolderOnce('transfers');
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const labels = useComponentTexts().labels;
   useEffect(() => preloadConfirmationSheet(), []);
   const [inputs] = useState<MoneyInputs>(() => ({ recipient: null, amount: null, comment: null }));
   const [attach] = useState(() => (field: MoneyField) => (element: HTMLIonInputElement | null) => {
@@ -143,20 +141,7 @@ export function IdPaymentForm(props: IdPaymentFormProps) {
           />
           <SubmitButton label={texts.text(props.buttonLabel)} busy={form.busy} testId={`${props.testPrefix}-submit`} />
         </form>
-        {form.recents.length > 0 && (
-          <section className="money-form-recents">
-            <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
-            {form.recents.map((entry, index) => (
-              <RecentRecipientTile
-                key={`${index}:${JSON.stringify(entry)}`}
-                entry={entry}
-                removeLabel={labels.deleteButtonTooltip}
-                onTap={() => form.chooseRecentRecipient(entry)}
-                onRemove={() => void form.removeRecentRecipient(entry)}
-              />
-            ))}
-          </section>
-        )}
+        <RecentRecipientList form={form} />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,6 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -18,7 +17,7 @@ import { SubmitButton } from '../../ui/SubmitButton.tsx';
 import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
-import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
+import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
 import { RequestMoneyController } from './requestMoneyController.ts';
 import '../forms/moneyForm.css';
 import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
@@ -52,7 +51,6 @@ export default function RequestMoneyScreen() {
   const invoices = useAppHolderOnce('invoices');
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const labels = useComponentTexts().labels;
   const [inputs] = useState<MoneyInputs>(() => ({ recipient: null, amount: null, comment: null }));
   const [attachPayer] = useState(() => linkInput(inputs, 'recipient'));
   const [attachAmount] = useState(() => linkInput(inputs, 'amount'));
@@ -144,20 +142,7 @@ export default function RequestMoneyScreen() {
         />
         <SubmitButton label={texts.text('sendRequest')} busy={form.busy} testId="request-submit" />
       </form>
-      {form.recents.length > 0 && (
-        <section className="money-form-recents">
-          <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
-          {form.recents.map((entry, index) => (
-            <RecentRecipientTile
-              key={`${index}:${JSON.stringify(entry)}`}
-              entry={entry}
-              removeLabel={labels.deleteButtonTooltip}
-              onTap={() => form.chooseRecentRecipient(entry)}
-              onRemove={() => void form.removeRecentRecipient(entry)}
-            />
-          ))}
-        </section>
-      )}
+      <RecentRecipientList form={form} />
     </>,
   );
 }

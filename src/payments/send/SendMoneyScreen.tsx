@@ -5,7 +5,6 @@ import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
-import { useComponentTexts } from '../../l10n/useComponentTexts.ts';
 import { canPickContact } from '../../platform/contacts/index.ts';
 import { BackHeader } from '../../ui/BackHeader.tsx';
 import { buildInputDecoration } from '../../ui/buildInputDecoration.tsx';
@@ -17,7 +16,7 @@ import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/m
 import { SendMoneyController } from './sendMoneyController.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
-import { RecentRecipientTile } from '../forms/RecentRecipientTile.tsx';
+import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
 import '../forms/moneyForm.css';
@@ -53,7 +52,6 @@ export default function SendMoneyScreen() {
   const transfers = useAppHolderOnce('transfers');
   const session = useAppHolderOnce('session');
   const texts = useAppLocalizations();
-  const labels = useComponentTexts().labels;
   // The sheet's code is fetched while the form is filled in.
   useEffect(() => preloadConfirmationSheet(), []);
   const [inputs] = useState<MoneyInputs>(() => ({ recipient: null, amount: null, comment: null }));
@@ -148,20 +146,7 @@ export default function SendMoneyScreen() {
           />
           <SubmitButton label={texts.text('sendMoney')} busy={form.busy} testId="send-submit" />
         </form>
-        {form.recents.length > 0 && (
-          <section className="money-form-recents">
-            <h2 className="money-form-recents-label">{texts.text('recentsLabel')}</h2>
-            {form.recents.map((entry, index) => (
-              <RecentRecipientTile
-                key={`${index}:${JSON.stringify(entry)}`}
-                entry={entry}
-                removeLabel={labels.deleteButtonTooltip}
-                onTap={() => form.chooseRecentRecipient(entry)}
-                onRemove={() => void form.removeRecentRecipient(entry)}
-              />
-            ))}
-          </section>
-        )}
+        <RecentRecipientList form={form} />
       </IonContent>
     </IonPage>
   );
