@@ -28,6 +28,10 @@ async function openLoggedIn(page: Page, servers: Servers): Promise<void> {
   await page.reload();
   await waitForTestHooks(page);
   await page.waitForFunction(() => (window as unknown as { __zumarin: Hooks }).__zumarin.holders.session.userId !== null);
+  // The unlock screen reads the biometric settings as it starts; a read that ends after the
+  // test's own changes would put its switches back. It gives no sign of its end, so it gets time.
+  await page.locator('[data-screen="EnterPinScreen"]').waitFor();
+  await page.waitForTimeout(500);
 }
 
 /** Runs `enableBiometrics` and reports how it ended and what was stored. */
@@ -146,5 +150,6 @@ test('the digits a scan reads log in with the bank', async ({ page, servers, san
     digits ?? [],
   );
   expect(answer).toBe('yes');
-  expect((await sandbox.tokenChecks()).at(-1)).toMatchObject({ ok: true, kind: 'authoritative' });
+  // The last authoritative check: home's own calls, signed with access tokens, may come after it.
+  expect((await sandbox.tokenChecks()).filter((check) => check.kind === 'authoritative').at(-1)).toMatchObject({ ok: true, kind: 'authoritative' });
 });

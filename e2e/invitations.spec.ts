@@ -109,7 +109,8 @@ test.describe('inviting from home', () => {
   test('a refusal without a message is the default text, never a success; one submission, one request', async ({ page, sandbox, openApp }) => {
     await openInvitation(page, sandbox, openApp);
     await expectAccessible(page, 'the invitation form');
-    await sandbox.fault({ method: 'POST', path: '/wallet/user', status: 404, body: {} });
+    // Answered late, so that the second tap lands while the first is still on its way.
+    await sandbox.fault({ method: 'POST', path: '/wallet/user', status: 404, body: {}, delayMs: 1500 });
     await phoneField(page).fill('0911234571');
     await invite(page).click();
     await invite(page).click({ force: true }).catch(() => undefined);
