@@ -62,7 +62,7 @@ export class ReceiveByQrController extends ScreenController {
       return;
     }
     const total = qrAmountOf(this.amountText);
-    // A text that is no number sets nothing and stays for the customer to mend.
+    // A text that is no number sets nothing and stays for the customer to correct.
     if (Number.isNaN(total)) return;
     this.amountText = '';
     if (total < 1) {
