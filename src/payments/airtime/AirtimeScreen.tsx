@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { moneyFieldClass, onEnter } from '../forms/moneyFormFields.ts';
 import { personCircle } from 'ionicons/icons';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -15,7 +16,7 @@ import { blurFocusedElement } from '../../ui/blurFocusedElement.ts';
 import { IonIcon } from '../../ui/ion/IonIcon.ts';
 import { IonInput } from '../../ui/ion/IonInput.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
-import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { fieldProblemText, type MoneyField } from '../forms/moneyForm.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
 import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
@@ -26,16 +27,6 @@ import './airtime.css';
 import '../../ui/submitButton.css';
 
 type Inputs = Record<MoneyField, HTMLIonInputElement | null>;
-
-function fieldClass(problem: FieldProblem | null): string {
-  return problem === null ? 'app-field money-form-field' : 'app-field money-form-field ion-invalid ion-touched';
-}
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 /** Airtime for the customer's own phone or another one, typed, picked, recent or from a link. */
 export default function AirtimeScreen() {
@@ -106,7 +97,7 @@ export default function AirtimeScreen() {
             <IonInput
               ref={attach('recipient')}
               {...buildInputDecoration(texts.text('phoneNumberLabel'), contactButton ? { suffixIcon: contactButton } : {})}
-              className={fieldClass(form.recipientProblem)}
+              className={moneyFieldClass(form.recipientProblem)}
               errorText={form.recipientProblem === null ? undefined : fieldProblemText(texts, form.recipientProblem)}
               value={form.recipientText}
               disabled={form.recipientFromRoute}
@@ -120,7 +111,7 @@ export default function AirtimeScreen() {
           <IonInput
             ref={attach('amount')}
             {...buildInputDecoration(texts.text('amountLabel'))}
-            className={fieldClass(form.amountProblem)}
+            className={moneyFieldClass(form.amountProblem)}
             errorText={form.amountProblem === null ? undefined : fieldProblemText(texts, form.amountProblem)}
             value={form.amountText}
             disabled={form.amountFromRoute}

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { onEnter } from '../forms/moneyFormFields.ts';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigator, useObjectRouteArguments } from '../../routing/navigation.ts';
 import { useAppLocalizations } from '../../l10n/useAppLocalizations.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -15,12 +16,6 @@ import { fieldProblemText } from '../forms/moneyForm.ts';
 import '../forms/moneyForm.css';
 import { SelfTransferController } from './selfTransferController.ts';
 import { selfTransferRoute } from './selfTransferRoute.ts';
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 /** One push to or pull from the linked bank account: its amount and comment, then the sheet. */
 export default function SelfTransferScreen() {

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { moneyFieldClass, onEnter } from './moneyFormFields.ts';
 import { qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -17,7 +18,7 @@ import { IonInput } from '../../ui/ion/IonInput.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { showTransactionConfirmation } from '../confirm/showTransactionConfirmation.ts';
 import { preloadConfirmationSheet } from '../confirm/TransactionConfirmHostLoader.tsx';
-import { fieldProblemText, type FieldProblem, type MoneyField } from './moneyForm.ts';
+import { fieldProblemText, type MoneyField } from './moneyForm.ts';
 import type { IdPaymentController, IdPaymentDependencies } from './idPaymentController.ts';
 import { RecentRecipients, type RecentListKey } from './recentRecipients.ts';
 import { RecentRecipientList } from './RecentRecipientList.tsx';
@@ -37,16 +38,6 @@ export interface IdPaymentFormProps {
   recipientInputMode: 'numeric' | 'tel';
   makeController(links: ScreenLinks, deps: IdPaymentDependencies): IdPaymentController;
 }
-
-function fieldClass(problem: FieldProblem | null): string {
-  return problem === null ? 'app-field money-form-field' : 'app-field money-form-field ion-invalid ion-touched';
-}
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 /** The form of a transfer to an id that the scanner may fill in: recipient with a QR button, amount, comment. */
 export function IdPaymentForm(props: IdPaymentFormProps) {
@@ -107,7 +98,7 @@ export function IdPaymentForm(props: IdPaymentFormProps) {
           <IonInput
             ref={attach('recipient')}
             {...buildInputDecoration(texts.text(props.recipientLabel), { suffixIcon: scanButton })}
-            className={fieldClass(form.recipientProblem)}
+            className={moneyFieldClass(form.recipientProblem)}
             errorText={form.recipientProblem === null ? undefined : fieldProblemText(texts, form.recipientProblem)}
             value={form.recipientText}
             disabled={form.recipientFromRoute}
@@ -120,7 +111,7 @@ export function IdPaymentForm(props: IdPaymentFormProps) {
           <IonInput
             ref={attach('amount')}
             {...buildInputDecoration(texts.text('amountLabel'), amountOptions)}
-            className={fieldClass(form.amountProblem)}
+            className={moneyFieldClass(form.amountProblem)}
             errorText={form.amountProblem === null ? undefined : fieldProblemText(texts, form.amountProblem)}
             value={form.amountText}
             disabled={form.amountFromRoute}

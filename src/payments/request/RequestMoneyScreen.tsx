@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { moneyFieldClass, onEnter } from '../forms/moneyFormFields.ts';
 import { personCircle } from 'ionicons/icons';
-import { useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -14,7 +15,7 @@ import { pickContact } from '../../ui/pickContact.ts';
 import { ResultMessage } from '../../ui/ResultMessage.tsx';
 import { useViewSwapFocus } from '../../ui/screenFocus.tsx';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { fieldProblemText, type MoneyField } from '../forms/moneyForm.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
 import { RecentRecipientList } from '../forms/RecentRecipientList.tsx';
@@ -35,16 +36,6 @@ function linkInput(inputs: MoneyInputs, field: MoneyField) {
     void element?.getInputElement().then((input) => input.setAttribute('data-testid', testIds[field]));
   };
 }
-
-function fieldClass(problem: FieldProblem | null): string {
-  return problem === null ? 'app-field money-form-field' : 'app-field money-form-field ion-invalid ion-touched';
-}
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 /** Asks another wallet user for money; the payer is told by a push message and pays from the pending bills. */
 export default function RequestMoneyScreen() {
@@ -110,7 +101,7 @@ export default function RequestMoneyScreen() {
         <IonInput
           ref={attachPayer}
           {...payerDecoration}
-          className={fieldClass(form.recipientProblem)}
+          className={moneyFieldClass(form.recipientProblem)}
           errorText={form.recipientProblem === null ? undefined : fieldProblemText(texts, form.recipientProblem)}
           value={form.recipientText}
           inputmode="tel"
@@ -122,7 +113,7 @@ export default function RequestMoneyScreen() {
         <IonInput
           ref={attachAmount}
           {...amountDecoration}
-          className={fieldClass(form.amountProblem)}
+          className={moneyFieldClass(form.amountProblem)}
           errorText={form.amountProblem === null ? undefined : fieldProblemText(texts, form.amountProblem)}
           value={form.amountText}
           inputmode="decimal"

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { moneyFieldClass, onEnter } from '../forms/moneyFormFields.ts';
 import { personCircle } from 'ionicons/icons';
-import { useEffect, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useAppHolderOnce } from '../../state/holders.ts';
 import { useRouteArguments } from '../../routing/navigation.ts';
 import { useScreenController } from '../../state/useScreenController.ts';
@@ -12,7 +13,7 @@ import { showErrorDialog } from '../../ui/errorDialog.tsx';
 import { filteredInput } from '../../ui/showFieldText.ts';
 import { pickContact } from '../../ui/pickContact.ts';
 import { SubmitButton } from '../../ui/SubmitButton.tsx';
-import { fieldProblemText, type FieldProblem, type MoneyField } from '../forms/moneyForm.ts';
+import { fieldProblemText, type MoneyField } from '../forms/moneyForm.ts';
 import { SendMoneyController } from './sendMoneyController.ts';
 import { loadPhoneNumberParser } from '../../models/phoneNumbers.ts';
 import { RecentRecipients } from '../forms/recentRecipients.ts';
@@ -36,16 +37,6 @@ function linkInput(inputs: MoneyInputs, field: MoneyField) {
     void element?.getInputElement().then((input) => input.setAttribute('data-testid', testIds[field]));
   };
 }
-
-function fieldClass(problem: FieldProblem | null): string {
-  return problem === null ? 'app-field money-form-field' : 'app-field money-form-field ion-invalid ion-touched';
-}
-
-const onEnter = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  action();
-};
 
 /** Sends money to a wallet user named by a phone number, typed, picked, recent or from a link. */
 export default function SendMoneyScreen() {
@@ -112,7 +103,7 @@ export default function SendMoneyScreen() {
           <IonInput
             ref={attachRecipient}
             {...recipientDecoration}
-            className={fieldClass(form.recipientProblem)}
+            className={moneyFieldClass(form.recipientProblem)}
             errorText={form.recipientProblem === null ? undefined : fieldProblemText(texts, form.recipientProblem)}
             value={form.recipientText}
             disabled={form.recipientFromRoute}
@@ -125,7 +116,7 @@ export default function SendMoneyScreen() {
           <IonInput
             ref={attachAmount}
             {...amountDecoration}
-            className={fieldClass(form.amountProblem)}
+            className={moneyFieldClass(form.amountProblem)}
             errorText={form.amountProblem === null ? undefined : fieldProblemText(texts, form.amountProblem)}
             value={form.amountText}
             disabled={form.amountFromRoute}
